@@ -1,0 +1,71 @@
+import { APP_NAME } from '../../shared/config.js';
+import type { Dialogs, FileFilter, Notifier, NotifyOptions, Opener, SecureStorage, Shell } from './types.js';
+import { APP_VERSION } from './version.js';
+
+export type ShellCall =
+  | { kind: 'notify'; title: string; body: string; silent: boolean }
+  | { kind: 'openUrl' | 'openPath' | 'revealPath'; target: string }
+  | { kind: 'pickFolder' | 'openFile'; title: string }
+  | { kind: 'saveFile'; title: string; defaultPath: string; filters: FileFilter[] };
+
+/** A shell that records what it would have done; dialogs answer from a queue. */
+export class FakeShell implements Shell {
+  readonly platform: NodeJS.Platform;
+  readonly appName = APP_NAME;
+  readonly version = APP_VERSION;
+  readonly calls: ShellCall[] = [];
+  /** Answers of the next dialogs, in order; null is a cancel. */
+  readonly dialogAnswers: (string | null)[] = [];
+  notificationsSupported = true;
+  readonly secure: FakeSecureStorage;
+  readonly notifier: Notifier;
+  readonly dialogs: Dialogs;
+  readonly opener: Opener;
+
+  constructor(
+    readonly dataDir: string,
+    options: { platform?: NodeJS.Platform; secureAvailable?: boolean } = {},
+  ) {
+    this.platform = options.platform ?? 'linux';
+    this.secure = new FakeSecureStorage(options.secureAvailable ?? true);
+    const record = (call: ShellCall) => this.calls.push(call);
+    const answer = () => Promise.resolve(this.dialogAnswers.length ? (this.dialogAnswers.shift() ?? null) : null);
+    this.notifier = {
+      supported: () => this.notificationsSupported,
+      notify: (title: string, body: string, { silent }: NotifyOptions) => record({ kind: 'notify', title, body, silent }),
+    };
+    this.dialogs = {
+      pickFolder: (title) => (record({ kind: 'pickFolder', title }), answer()),
+      openFile: (title) => (record({ kind: 'openFile', title }), answer()),
+      saveFile: (title, defaultPath, filters) => (record({ kind: 'saveFile', title, defaultPath, filters }), answer()),
+    };
+    this.opener = {
+      openUrl: (target) => void record({ kind: 'openUrl', target }),
+      openPath: (target) => void record({ kind: 'openPath', target }),
+      revealPath: (target) => void record({ kind: 'revealPath', target }),
+    };
+  }
+
+  callsOf<K extends ShellCall['kind']>(kind: K): Extract<ShellCall, { kind: K }>[] {
+    return this.calls.filter((c): c is Extract<ShellCall, { kind: K }> => c.kind === kind);
+  }
+}
+
+/** Reversible but visibly not plain text, so that a test can tell a sealed secret from a leaked one. */
+export class FakeSecureStorage implements SecureStorage {
+  constructor(public available: boolean) {}
+
+  isAvailable(): boolean {
+    return this.available;
+  }
+
+  encrypt(plain: string): Buffer {
+    if (!this.available) throw new Error('Güvenli depolama kullanılamıyor; gizli bilgiler kaydedilemez.');
+    return Buffer.from(Buffer.from(plain, 'utf8').map((b) => b ^ 0x5a));
+  }
+
+  decrypt(sealed: Buffer): string {
+    if (!this.available) throw new Error('Güvenli depolama kullanılamıyor.');
+    return Buffer.from(sealed.map((b) => b ^ 0x5a)).toString('utf8');
+  }
+}

@@ -1,0 +1,86 @@
+import type { WebSocket } from 'ws';
+import type { ApiReply, PushChannel } from '../../shared/api.js';
+import type { HostFrame, PageFrame } from '../../shared/wire.js';
+import { PageServer } from './pageServer.js';
+
+export interface WindowOptions {
+  port: number;
+  pageDir: string;
+  bridgeFile: string;
+  platform: string;
+  /** Answers one request of the page; the result is sent back as the reply. */
+  handle(method: string, args: unknown[]): Promise<ApiReply>;
+  /** A page (re)loaded and asks for state. */
+  onPageConnected?(): void;
+}
+
+/**
+ * The host's one window, seen from the host: the pages connected over the socket. A reload
+ * drops and re-opens the socket; that is no close. The window exists while a page is connected.
+ */
+export class PageWindow {
+  private readonly server: PageServer;
+  private readonly pages = new Map<WebSocket, { focused: boolean }>();
+
+  constructor(private readonly options: WindowOptions) {
+    this.server = new PageServer({ ...options, onConnect: (ws) => this.attach(ws) });
+  }
+
+  listen(): Promise<void> {
+    return this.server.listen();
+  }
+
+  get launchUrl(): string {
+    return this.server.launchUrl;
+  }
+
+  get port(): number {
+    return this.server.port;
+  }
+
+  exists(): boolean {
+    return this.pages.size > 0;
+  }
+
+  isFocused(): boolean {
+    for (const page of this.pages.values()) if (page.focused) return true;
+    return false;
+  }
+
+  send(channel: PushChannel, payload: unknown): void {
+    if (this.pages.size === 0) return;
+    const frame = JSON.stringify({ t: 'push', channel, payload } satisfies HostFrame);
+    for (const ws of this.pages.keys()) ws.send(frame);
+  }
+
+  close(): Promise<void> {
+    return this.server.close();
+  }
+
+  private attach(ws: WebSocket): void {
+    this.pages.set(ws, { focused: false });
+    ws.on('close', () => this.pages.delete(ws));
+    ws.on('error', () => this.pages.delete(ws));
+    ws.on('message', (data) => this.receive(ws, String(data)));
+    this.options.onPageConnected?.();
+  }
+
+  private receive(ws: WebSocket, text: string): void {
+    let frame: PageFrame;
+    try {
+      frame = JSON.parse(text) as PageFrame;
+    } catch {
+      return;
+    }
+    if (frame.t === 'focus') {
+      const page = this.pages.get(ws);
+      if (page) page.focused = frame.focused === true;
+      return;
+    }
+    if (frame.t !== 'call' || typeof frame.id !== 'number' || typeof frame.method !== 'string') return;
+    const args = Array.isArray(frame.args) ? frame.args : [];
+    void this.options.handle(frame.method, args).then((reply) => {
+      if (ws.readyState === ws.OPEN) ws.send(JSON.stringify({ t: 'reply', id: frame.id, reply } satisfies HostFrame));
+    });
+  }
+}

@@ -1,0 +1,19 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+
+const SCRYPT = { N: 16384, r: 8, p: 1 } as const;
+const KEY_LENGTH = 64;
+
+export function newSalt(): string {
+  return randomBytes(16).toString('hex');
+}
+
+/** The salt's hexadecimal text itself is the salt, as stored hashes were made that way. */
+export function hashPassword(password: string, salt: string): string {
+  return scryptSync(Buffer.from(password, 'utf8'), Buffer.from(salt, 'utf8'), KEY_LENGTH, SCRYPT).toString('hex');
+}
+
+export function passwordMatches(password: string, salt: string, storedHash: string): boolean {
+  const given = Buffer.from(hashPassword(password, salt), 'hex');
+  const stored = Buffer.from(storedHash, 'hex');
+  return given.length === stored.length && timingSafeEqual(given, stored);
+}

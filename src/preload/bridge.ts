@@ -1,0 +1,122 @@
+// Runs as a classic script before any page script and leaves exactly one thing behind:
+// the frozen `window.orvina`. The socket lives in this closure, out of the page's reach.
+import type { ApiReply, OrvinaBridge, PushChannel } from '../shared/api.js';
+import { PLATFORM_MARKER, SOCKET_PATH, type HostFrame, type PageFrame } from '../shared/wire.js';
+
+(() => {
+  const LOST = 'Uygulamayla bağlantı koptu. Yeniden bağlanılıyor…';
+
+  type Listener = (payload: never) => void;
+  const listeners: Record<PushChannel, Set<Listener>> = { snapshot: new Set(), office: new Set(), toast: new Set() };
+  const waiting = new Map<number, (reply: ApiReply) => void>();
+  // Calls wait here until a socket is open; only calls that went out can be lost with it.
+  const outbox: { id: number; text: string }[] = [];
+  const inFlight = new Set<number>();
+  let socket: WebSocket | null = null;
+  let open = false;
+  let nextId = 1;
+  let retryMs = 250;
+
+  function connect(): void {
+    const ws = new WebSocket(`${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}${SOCKET_PATH}`);
+    socket = ws;
+    ws.onopen = () => {
+      open = true;
+      retryMs = 250;
+      reportFocus();
+      for (const { id, text } of outbox.splice(0)) {
+        ws.send(text);
+        inFlight.add(id);
+      }
+    };
+    ws.onmessage = (event) => receive(String(event.data));
+    ws.onclose = () => {
+      open = false;
+      socket = null;
+      // Replies to calls sent on the lost socket will never come.
+      for (const id of inFlight) {
+        waiting.get(id)?.({ ok: false, error: LOST });
+        waiting.delete(id);
+      }
+      inFlight.clear();
+      setTimeout(connect, retryMs);
+      retryMs = Math.min(retryMs * 2, 5000);
+    };
+  }
+
+  function receive(text: string): void {
+    let frame: HostFrame;
+    try {
+      frame = JSON.parse(text) as HostFrame;
+    } catch {
+      return;
+    }
+    if (frame.t === 'reply') {
+      const settle = waiting.get(frame.id);
+      waiting.delete(frame.id);
+      inFlight.delete(frame.id);
+      settle?.(frame.reply);
+    } else if (frame.t === 'push') {
+      for (const listener of [...(listeners[frame.channel] ?? [])]) {
+        try {
+          (listener as (payload: unknown) => void)(frame.payload);
+        } catch (error) {
+          console.error(error);
+        }
+      }
+    }
+  }
+
+  function post(id: number, frame: PageFrame): void {
+    const text = JSON.stringify(frame);
+    if (open && socket) {
+      socket.send(text);
+      inFlight.add(id);
+    } else {
+      outbox.push({ id, text });
+    }
+  }
+
+  function reportFocus(): void {
+    const focused = document.visibilityState === 'visible' && document.hasFocus();
+    if (open && socket) socket.send(JSON.stringify({ t: 'focus', focused } satisfies PageFrame));
+  }
+
+  function subscribe(channel: PushChannel) {
+    return (listener: Listener): (() => void) => {
+      // A wrapper of our own, so that subscribing one function twice still unsubscribes once each.
+      const own: Listener = (payload) => listener(payload);
+      listeners[channel].add(own);
+      return () => void listeners[channel].delete(own);
+    };
+  }
+
+  function call(method: string, ...args: unknown[]): Promise<ApiReply> {
+    return new Promise((resolve) => {
+      let copy: unknown[];
+      try {
+        copy = JSON.parse(JSON.stringify(args)) as unknown[];
+      } catch {
+        resolve({ ok: false, error: 'İstek gönderilemedi: bilgiler aktarılamıyor.' });
+        return;
+      }
+      const id = nextId++;
+      waiting.set(id, resolve);
+      post(id, { t: 'call', id, method: String(method), args: copy });
+    });
+  }
+
+  window.addEventListener('focus', reportFocus);
+  window.addEventListener('blur', reportFocus);
+  document.addEventListener('visibilitychange', reportFocus);
+
+  const bridge = Object.freeze({
+    call,
+    onSnapshot: subscribe('snapshot'),
+    onOffice: subscribe('office'),
+    onToast: subscribe('toast'),
+    platform: PLATFORM_MARKER,
+  }) as unknown as OrvinaBridge;
+  Object.defineProperty(window, 'orvina', { value: bridge, enumerable: true, configurable: false, writable: false });
+  connect();
+})();

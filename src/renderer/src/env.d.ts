@@ -1,0 +1,7 @@
+import type { OrvinaBridge } from '../../shared/api.js';
+
+declare global {
+  interface Window {
+    readonly orvina: OrvinaBridge;
+  }
+}
