@@ -1,0 +1,71 @@
+import { describe, expect, it, vi } from 'vitest';
+import { handleRequest, type HandlerMap } from './channel.js';
+import { fail } from './errors.js';
+
+const table: HandlerMap = {
+  nothing: () => undefined,
+  nul: () => null,
+  no: () => false,
+  zero: () => 0,
+  empty: () => '',
+  echo: (...args: unknown[]) => args,
+  later: async () => {
+    await new Promise((r) => setTimeout(r, 1));
+    return 'sonra';
+  },
+  refuse: () => fail('Bu olmaz.'),
+  refuseLater: async () => fail('Sonra da olmaz.'),
+  crash: () => {
+    throw new Error('disk dolu');
+  },
+  throwText: () => {
+    throw 'düz metin';
+  },
+};
+
+describe('handleRequest', () => {
+  it.each([
+    ['nothing', true],
+    ['nul', true],
+    ['no', false],
+    ['zero', 0],
+    ['empty', ''],
+    ['later', 'sonra'],
+  ])('%s answers data %j', async (method, data) => {
+    expect(await handleRequest(table, method, [], vi.fn())).toEqual({ ok: true, data });
+  });
+
+  it('passes the arguments in order', async () => {
+    expect(await handleRequest(table, 'echo', [1, 'iki', { üç: [3] }], vi.fn())).toEqual({
+      ok: true,
+      data: [1, 'iki', { üç: [3] }],
+    });
+  });
+
+  it.each(['yok', 'toString', 'constructor', '__proto__', 'hasOwnProperty', 'valueOf', ''])(
+    'a name the table lacks (%j) is unknown and nothing is logged',
+    async (method) => {
+      const log = vi.fn();
+      expect(await handleRequest(table, method, [], log)).toEqual({ ok: false, error: `Bilinmeyen işlem: ${method}` });
+      expect(log).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['refuse', 'Bu olmaz.'],
+    ['refuseLater', 'Sonra da olmaz.'],
+  ])('a user error (%s) travels as its message alone, unlogged', async (method, error) => {
+    const log = vi.fn();
+    expect(await handleRequest(table, method, [], log)).toEqual({ ok: false, error });
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['crash', 'disk dolu'],
+    ['throwText', 'düz metin'],
+  ])('any other failure (%s) is logged with the method and answered with its message', async (method, error) => {
+    const log = vi.fn();
+    expect(await handleRequest(table, method, [], log)).toEqual({ ok: false, error });
+    expect(log).toHaveBeenCalledWith(`[api:${method}]`, expect.anything());
+  });
+});
