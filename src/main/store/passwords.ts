@@ -15,5 +15,8 @@ export function hashPassword(password: string, salt: string): string {
 export function passwordMatches(password: string, salt: string, storedHash: string): boolean {
   const given = Buffer.from(hashPassword(password, salt), 'hex');
   const stored = Buffer.from(storedHash, 'hex');
+  // Hex decoding stops quietly at an odd last digit or a non-hex character; a stored hash
+  // that does not decode whole is no hash of ours.
+  if (stored.length * 2 !== storedHash.length) return false;
   return given.length === stored.length && timingSafeEqual(given, stored);
 }

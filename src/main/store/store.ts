@@ -5,7 +5,7 @@ import type { ActivityItem, ActivityLevel, Database, PublicUser, Role, User } fr
 import type { SecureStorage } from '../shell/types.js';
 import { writeFileAtomic } from './atomicWrite.js';
 import { emptyDatabase, TRIMS } from './defaults.js';
-import { mergeLoaded, migrate } from './load.js';
+import { isRecord, mergeLoaded, migrate } from './load.js';
 import { hashPassword, newSalt, passwordMatches } from './passwords.js';
 import { openSecret, sealSecret } from './secrets.js';
 
@@ -143,7 +143,8 @@ export class Store {
 
   verify(email: string, password: string): User | null {
     const wanted = email.trim().toLowerCase();
-    const user = this.db.users.find((u) => u.email === wanted);
+    // A hand-edited file may hold entries that are no records; sign-in must not fail on them.
+    const user = this.db.users.find((u) => isRecord(u) && u.email === wanted);
     if (!user || typeof user.salt !== 'string' || typeof user.passHash !== 'string') return null;
     return passwordMatches(password, user.salt, user.passHash) ? user : null;
   }

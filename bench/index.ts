@@ -1,0 +1,11 @@
+// Runs every benchmark module in turn, or only those named on the command line.
+import type { Benchmark } from './harness.js';
+import { storeBenchmark } from './store.js';
+
+const BENCHMARKS: Benchmark[] = [storeBenchmark];
+
+const wanted = process.argv.slice(2);
+for (const benchmark of BENCHMARKS) {
+  if (wanted.length && !wanted.includes(benchmark.name)) continue;
+  await benchmark.run((line) => console.log(`${benchmark.name}: ${line}`));
+}
