@@ -17,6 +17,16 @@ export async function launch(extraApi?: HandlerMap): Promise<Host> {
   // A failure in a timer or a forgotten promise must not take the office down with it.
   process.on('uncaughtException', (error) => console.error('[host] beklenmeyen hata:', error));
   process.on('unhandledRejection', (reason) => console.error('[host] yakalanmamış hata:', reason));
+  // The handlers go in first: the address is printed inside startHost, and a signal sent on
+  // seeing it must not meet the default action, which ends the process without saving.
+  let started: Host | undefined;
+  let quitAsked = false;
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      if (started) void started.quit();
+      else quitAsked = true;
+    });
+  }
   try {
     const host = await startHost({
       shell: createShell(),
@@ -26,7 +36,8 @@ export async function launch(extraApi?: HandlerMap): Promise<Host> {
       extraApi,
       onQuit: () => process.exit(0),
     });
-    for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => void host.quit());
+    started = host;
+    if (quitAsked) void host.quit();
     return host;
   } catch (error) {
     console.error('[host] başlatılamadı:', error);

@@ -1,5 +1,6 @@
 import { APP_NAME } from '../../shared/config.js';
 import type { Dialogs, FileFilter, Notifier, NotifyOptions, Opener, SecureStorage, Shell } from './types.js';
+import { SECURE_UNAVAILABLE } from './secureStorage.js';
 import { APP_VERSION } from './version.js';
 
 export type ShellCall =
@@ -60,12 +61,12 @@ export class FakeSecureStorage implements SecureStorage {
   }
 
   encrypt(plain: string): Buffer {
-    if (!this.available) throw new Error('Güvenli depolama kullanılamıyor; gizli bilgiler kaydedilemez.');
+    if (!this.available) throw new Error(SECURE_UNAVAILABLE);
     return Buffer.from(Buffer.from(plain, 'utf8').map((b) => b ^ 0x5a));
   }
 
   decrypt(sealed: Buffer): string {
-    if (!this.available) throw new Error('Güvenli depolama kullanılamıyor.');
+    if (!this.available) throw new Error(SECURE_UNAVAILABLE);
     return Buffer.from(sealed.map((b) => b ^ 0x5a)).toString('utf8');
   }
 }

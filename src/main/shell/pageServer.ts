@@ -96,7 +96,10 @@ export class PageServer {
 
   close(): Promise<void> {
     for (const client of this.sockets.clients) client.terminate();
-    return new Promise((resolve) => this.http.close(() => resolve()));
+    const closed = new Promise<void>((resolve) => this.http.close(() => resolve()));
+    // A client halfway through a request would otherwise hold the quit until it gives up.
+    this.http.closeAllConnections();
+    return closed;
   }
 
   private hostAllowed(req: IncomingMessage): boolean {
@@ -126,7 +129,10 @@ export class PageServer {
       req.headers.origin === this.origin &&
       this.tokenMatches(this.tokenOf(req));
     if (!allowed) {
-      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      // Once upgraded the socket is ours alone: a refused client that resets it, or keeps its side
+      // open, must neither throw in the host nor keep the server (and so the quit) waiting.
+      socket.on('error', () => socket.destroy());
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n', () => socket.destroy());
       return;
     }
     this.sockets.handleUpgrade(req, socket, head, (ws) => this.options.onConnect(ws));

@@ -79,8 +79,22 @@ export class PageWindow {
     }
     if (frame.t !== 'call' || typeof frame.id !== 'number' || typeof frame.method !== 'string') return;
     const args = Array.isArray(frame.args) ? frame.args : [];
-    void this.options.handle(frame.method, args).then((reply) => {
-      if (ws.readyState === ws.OPEN) ws.send(JSON.stringify({ t: 'reply', id: frame.id, reply } satisfies HostFrame));
-    });
+    void this.options
+      .handle(frame.method, args)
+      .catch((error: unknown): ApiReply => ({ ok: false, error: error instanceof Error ? error.message : String(error) }))
+      .then((reply) => {
+        if (ws.readyState === ws.OPEN) ws.send(replyText(frame.id, frame.method, reply));
+      });
+  }
+}
+
+/** Every call gets its reply: a result that cannot travel (a BigInt, a cycle) becomes a failure. */
+function replyText(id: number, method: string, reply: ApiReply): string {
+  try {
+    return JSON.stringify({ t: 'reply', id, reply } satisfies HostFrame);
+  } catch (error) {
+    console.error(`[api:${method}]`, error);
+    const failed: ApiReply = { ok: false, error: 'Yanıt gönderilemedi: sonuç aktarılamıyor.' };
+    return JSON.stringify({ t: 'reply', id, reply: failed } satisfies HostFrame);
   }
 }

@@ -3,6 +3,8 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { SecureStorage } from './types.js';
 
+export const SECURE_UNAVAILABLE = 'Güvenli depolama kullanılamıyor; gizli bilgiler kaydedilemez.';
+
 const KEY_BYTES = 32;
 const IV_BYTES = 12;
 const TAG_BYTES = 16;
@@ -41,7 +43,7 @@ export class KeyFileStorage implements SecureStorage {
 
   private requireKey(): Buffer {
     const key = this.loadKey();
-    if (!key) throw new Error('Güvenli depolama kullanılamıyor; gizli bilgiler kaydedilemez.');
+    if (!key) throw new Error(SECURE_UNAVAILABLE);
     return key;
   }
 

@@ -1,0 +1,40 @@
+// The host with extra methods for the end-to-end tests: each shows one path of the request channel.
+import type { OfficeEvent } from '../src/shared/api.js';
+import { fail } from '../src/main/api/errors.js';
+import type { Host } from '../src/main/host.js';
+import { launch } from '../src/main/launch.js';
+
+const marks: string[] = [];
+
+const later = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+// The handlers are made before the host exists; none can run before `launch` has resolved,
+// since requests arrive over the socket, in later turns of the event loop.
+const host: Host = await launch({
+  returnsNothing: () => {},
+  returnsNull: () => null,
+  returnsFalse: () => false,
+  returnsZero: () => 0,
+  returnsEmptyText: () => '',
+  echo: (...args: unknown[]) => args,
+  echoLater: async (...args: unknown[]) => {
+    await later();
+    return args;
+  },
+  returnsBigInt: () => 1n,
+  failsForUser: (message: string) => fail(message),
+  failsForUserLater: async (message: string) => {
+    await later();
+    fail(message);
+  },
+  throwsError: (message: string) => {
+    throw new Error(message);
+  },
+  throwsValue: (value: unknown) => {
+    throw value;
+  },
+  pushSnapshot: () => host.broadcastChange(),
+  emitOffice: (event: OfficeEvent) => host.engine.emit('office', event),
+  mark: (tag: string) => void marks.push(tag),
+  marks: () => [...marks],
+});
