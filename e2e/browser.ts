@@ -1,7 +1,6 @@
-import { accessSync, constants, statSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import type { OrvinaBridge } from '../src/shared/api.js';
+import { findProgram } from '../src/main/shell/programs.js';
+import type { ApiReply, OrvinaBridge } from '../src/shared/api.js';
 
 // This machine's network is closed: without these, Chromium keeps dialling out and being refused.
 const ARGS = [
@@ -14,17 +13,8 @@ const ARGS = [
 ];
 
 export function chromiumPath(): string {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    const candidate = join(dir, 'chromium');
-    try {
-      if (!statSync(candidate).isFile()) continue;
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not in this folder
-    }
-  }
+  const found = findProgram('chromium');
+  if (found) return found;
   throw new Error('No `chromium` on PATH: the end-to-end tests drive a Chromium (Debian: apt-get install chromium).');
 }
 
@@ -46,4 +36,9 @@ export type PageScope = typeof globalThis & {
 export async function openConnected(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.locator('[data-testid="link-state"][data-state="connected"]').waitFor({ timeout: 15_000 });
+}
+
+/** A request made from inside the page, through its bridge. */
+export function callIn(page: Page, method: string, ...args: unknown[]): Promise<ApiReply> {
+  return page.evaluate(([name, list]) => (globalThis as PageScope).orvina.call(name, ...list), [method, args] as const);
 }

@@ -2,8 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ApiReply } from '../src/shared/api.js';
-import { launchBrowser, openConnected, type PageScope } from './browser.js';
+import { callIn, launchBrowser, openConnected, type PageScope } from './browser.js';
 import { ROOT, startHost, type RunningHost } from './host.js';
 
 const VERSION = (JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { version: string }).version;
@@ -25,9 +24,7 @@ afterAll(async () => {
   expect(exit).toEqual({ code: 0, signal: null });
 });
 
-function call(method: string, ...args: unknown[]): Promise<ApiReply> {
-  return page.evaluate(([name, list]) => (globalThis as PageScope).orvina.call(name, ...list), [method, args] as const);
-}
+const call = (method: string, ...args: unknown[]) => callIn(page, method, ...args);
 
 let sentinels = 0;
 

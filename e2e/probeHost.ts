@@ -35,6 +35,10 @@ const host: Host = await launch({
   },
   pushSnapshot: () => host.broadcastChange(),
   emitOffice: (event: OfficeEvent) => host.engine.emit('office', event),
+  failsInTimer: (message: string) => void setTimeout(() => {
+    throw new Error(message);
+  }, 1),
+  leavesRejection: (message: string) => void Promise.reject(new Error(message)),
   mark: (tag: string) => void marks.push(tag),
   marks: () => [...marks],
 });
