@@ -49,6 +49,8 @@ export interface StartOptions {
   /** A data folder that outlives this host (the caller removes it); otherwise a fresh one is made and removed. */
   userData?: string;
   startTimeoutMs?: number;
+  /** Start with a window, opened by this program in place of a browser. */
+  browser?: string;
 }
 
 const COMMANDS: Record<NonNullable<StartOptions['entry']>, string[]> = {
@@ -80,9 +82,12 @@ export class RunningHost {
   constructor(options: StartOptions) {
     this.ownsUserData = options.userData === undefined;
     this.userData = options.userData ?? tempDir('data');
-    this.child = spawn(process.execPath, COMMANDS[options.entry ?? 'built'], {
+    const command = COMMANDS[options.entry ?? 'built'];
+    const env: NodeJS.ProcessEnv = { ...process.env, ORVINA_USER_DATA: this.userData, ORVINA_PORT: String(options.port ?? 0) };
+    if (options.browser) env.ORVINA_BROWSER = options.browser;
+    this.child = spawn(process.execPath, options.browser ? command.filter((a) => a !== '--headless') : command, {
       cwd: ROOT,
-      env: { ...process.env, ORVINA_USER_DATA: this.userData, ORVINA_PORT: String(options.port ?? 0) },
+      env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     this.child.stdout!.setEncoding('utf8').on('data', (chunk: string) => {

@@ -86,8 +86,16 @@ export async function startHost(options: HostOptions): Promise<Host> {
     const found = findBrowser(shell.platform);
     if (found) {
       browser = launchAppWindow(found, window.launchUrl, join(shell.dataDir, 'window'));
-      // The window is that browser process: when it ends, the window was closed.
-      browser.on('exit', () => void quit());
+      // The window is that browser process: when it ends, the window was closed. A browser that
+      // fails before any page came up (no display, say) closed nothing: the user still needs a way in.
+      browser.on('exit', (code) => {
+        if (code !== 0 && !window.everConnected) {
+          console.error(`[shell] pencere açılamadı (tarayıcı ${code ?? 'sinyal'} ile kapandı).`);
+          openElsewhere();
+        } else {
+          void quit();
+        }
+      });
       browser.on('error', (error) => {
         console.error('[shell] pencere açılamadı:', error.message);
         openElsewhere();

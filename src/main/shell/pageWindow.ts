@@ -21,6 +21,7 @@ export interface WindowOptions {
 export class PageWindow {
   private readonly server: PageServer;
   private readonly pages = new Map<WebSocket, { focused: boolean }>();
+  private connectedOnce = false;
 
   constructor(private readonly options: WindowOptions) {
     this.server = new PageServer({ ...options, onConnect: (ws) => this.attach(ws) });
@@ -36,6 +37,11 @@ export class PageWindow {
 
   get port(): number {
     return this.server.port;
+  }
+
+  /** Whether any page has connected since the window was made. */
+  get everConnected(): boolean {
+    return this.connectedOnce;
   }
 
   exists(): boolean {
@@ -59,6 +65,7 @@ export class PageWindow {
 
   private attach(ws: WebSocket): void {
     this.pages.set(ws, { focused: false });
+    this.connectedOnce = true;
     ws.on('close', () => this.pages.delete(ws));
     ws.on('error', () => this.pages.delete(ws));
     ws.on('message', (data) => this.receive(ws, String(data)));
