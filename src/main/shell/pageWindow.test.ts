@@ -1,0 +1,85 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebSocket } from 'ws';
+import type { HostFrame } from '../../shared/wire.js';
+import { PageWindow } from './pageWindow.js';
+
+describe('the page window', () => {
+  let root: string;
+  let window: PageWindow;
+  const handle = vi.fn(async (method: string, args: unknown[]) => ({ ok: true as const, data: { method, args } }));
+
+  beforeEach(async () => {
+    root = mkdtempSync(join(tmpdir(), 'orvina-window-'));
+    mkdirSync(join(root, 'page'));
+    writeFileSync(join(root, 'bridge.js'), '');
+    window = new PageWindow({ port: 0, pageDir: join(root, 'page'), bridgeFile: join(root, 'bridge.js'), platform: 'linux', handle });
+    await window.listen();
+  });
+  afterEach(async () => {
+    await window.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  async function page(): Promise<{ ws: WebSocket; frames: HostFrame[] }> {
+    const token = new URL(window.launchUrl).searchParams.get('token');
+    const ws = new WebSocket(`ws://127.0.0.1:${window.port}/ws`, {
+      headers: { cookie: `orvina_${window.port}=${token}`, origin: `http://127.0.0.1:${window.port}` },
+    });
+    const frames: HostFrame[] = [];
+    ws.on('message', (data) => frames.push(JSON.parse(String(data)) as HostFrame));
+    await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+    return { ws, frames };
+  }
+
+  const settle = () => new Promise((r) => setTimeout(r, 30));
+
+  it('exists while a page is connected; a reload is a new page, not a close', async () => {
+    expect(window.exists()).toBe(false);
+    const first = await page();
+    await vi.waitFor(() => expect(window.exists()).toBe(true));
+    first.ws.close();
+    await vi.waitFor(() => expect(window.exists()).toBe(false));
+    await page();
+    await vi.waitFor(() => expect(window.exists()).toBe(true));
+    expect(window.everConnected).toBe(true);
+  });
+
+  it('has the focus while any of its pages reports it', async () => {
+    const a = await page();
+    const b = await page();
+    expect(window.isFocused()).toBe(false);
+    a.ws.send(JSON.stringify({ t: 'focus', focused: true }));
+    await vi.waitFor(() => expect(window.isFocused()).toBe(true));
+    b.ws.send(JSON.stringify({ t: 'focus', focused: false }));
+    await settle();
+    expect(window.isFocused()).toBe(true);
+    a.ws.close();
+    await vi.waitFor(() => expect(window.isFocused()).toBe(false));
+  });
+
+  it('answers each call by its id and sends pushes to every page', async () => {
+    const a = await page();
+    const b = await page();
+    a.ws.send(JSON.stringify({ t: 'call', id: 7, method: 'snapshot', args: [1, 'iki'] }));
+    await vi.waitFor(() => expect(a.frames).toHaveLength(1));
+    expect(a.frames[0]).toEqual({ t: 'reply', id: 7, reply: { ok: true, data: { method: 'snapshot', args: [1, 'iki'] } } });
+    window.send('toast', { title: 'Merhaba', body: '' });
+    await vi.waitFor(() => expect(b.frames).toEqual([{ t: 'push', channel: 'toast', payload: { title: 'Merhaba', body: '' } }]));
+    expect(a.frames).toHaveLength(2);
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['no id', JSON.stringify({ t: 'call', method: 'snapshot', args: [] })],
+    ['an unknown frame', JSON.stringify({ t: 'nope' })],
+  ])('ignores a frame that is %s, and goes on', async (_case, text) => {
+    const a = await page();
+    a.ws.send(text);
+    a.ws.send(JSON.stringify({ t: 'call', id: 1, method: 'snapshot' }));
+    await vi.waitFor(() => expect(a.frames).toHaveLength(1));
+    expect(a.frames[0]).toMatchObject({ t: 'reply', id: 1, reply: { ok: true, data: { args: [] } } });
+  });
+});
