@@ -1,30 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { callIn, launchBrowser, openConnected, type PageScope } from './browser.js';
-import { ROOT, startHost, type RunningHost } from './host.js';
+import { describe, expect, it } from 'vitest';
+import type { PageScope } from './browser.js';
+import { ROOT } from './host.js';
+import { probeSession } from './probeSession.js';
 
 const VERSION = (JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { version: string }).version;
 
-let host: RunningHost;
-let browser: Browser;
-let page: Page;
-
-beforeAll(async () => {
-  host = await startHost({ entry: 'probe' });
-  browser = await launchBrowser();
-  page = await browser.newPage();
-  await openConnected(page, host.url);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  const exit = await host?.stop();
-  expect(exit).toEqual({ code: 0, signal: null });
-});
-
-const call = (method: string, ...args: unknown[]) => callIn(page, method, ...args);
+const session = probeSession();
+const { call } = session;
 
 let sentinels = 0;
 
@@ -35,8 +19,8 @@ let sentinels = 0;
 async function stderrAfterCalls(): Promise<string> {
   const marker = `sentinel-${++sentinels}`;
   await call('throwsError', marker);
-  await host.waitForStderr(marker);
-  return host.stderr;
+  await session.host.waitForStderr(marker);
+  return session.host.stderr;
 }
 
 describe('requests through window.orvina.call', () => {
@@ -73,7 +57,7 @@ describe('requests through window.orvina.call', () => {
   });
 
   it('arguments that cannot travel fail in the page, and the channel goes on', async () => {
-    const replies = await page.evaluate(async () => {
+    const replies = await session.page.evaluate(async () => {
       const { orvina } = globalThis as PageScope;
       const cycle: Record<string, unknown> = {};
       cycle.self = cycle;
@@ -85,7 +69,7 @@ describe('requests through window.orvina.call', () => {
 
   it('a result that cannot travel still gets a reply, and is logged', async () => {
     expect(await call('returnsBigInt')).toEqual({ ok: false, error: 'Yanıt gönderilemedi: sonuç aktarılamıyor.' });
-    await host.waitForStderr('[api:returnsBigInt]');
+    await session.host.waitForStderr('[api:returnsBigInt]');
     expect(await call('returnsFalse')).toEqual({ ok: true, data: false });
   });
 
@@ -100,7 +84,7 @@ describe('requests through window.orvina.call', () => {
   it.each(failures)('$method($thrown) fails with "$error"; logged: $logged', async ({ method, thrown, error, logged }) => {
     expect(await call(method, thrown)).toEqual({ ok: false, error });
     if (logged) {
-      await host.waitForStderr(logged);
+      await session.host.waitForStderr(logged);
     } else {
       expect(await stderrAfterCalls()).not.toContain(error);
     }
@@ -109,7 +93,7 @@ describe('requests through window.orvina.call', () => {
 
 describe('pushes through the subscriptions', () => {
   it('each subscription is its own: unsubscribing one leaves the others receiving the snapshot alone', async () => {
-    await page.evaluate(() => {
+    await session.page.evaluate(() => {
       const scope = globalThis as PageScope & { seen?: Record<string, unknown[]>; offs?: Record<string, () => void> };
       const seen: Record<string, unknown[]> = { first: [], second: [], twice: [] };
       const twice = (payload: unknown) => seen.twice!.push(payload);
@@ -122,18 +106,18 @@ describe('pushes through the subscriptions', () => {
       };
     });
     const counts = () =>
-      page.evaluate(() => {
+      session.page.evaluate(() => {
         const seen = (globalThis as unknown as { seen: Record<string, unknown[]> }).seen;
         return { first: seen.first!.length, second: seen.second!.length, twice: seen.twice!.length };
       });
     const waitForSecond = (n: number) =>
-      page.waitForFunction((want) => (globalThis as unknown as { seen: { second: unknown[] } }).seen.second.length >= want, n);
+      session.page.waitForFunction((want) => (globalThis as unknown as { seen: { second: unknown[] } }).seen.second.length >= want, n);
 
     expect(await call('pushSnapshot')).toEqual({ ok: true, data: true });
     await waitForSecond(1);
     expect(await counts()).toEqual({ first: 1, second: 1, twice: 2 });
 
-    await page.evaluate(() => {
+    await session.page.evaluate(() => {
       const offs = (globalThis as unknown as { offs: Record<string, () => void> }).offs;
       offs.first!();
       offs.twiceA!();
@@ -142,27 +126,27 @@ describe('pushes through the subscriptions', () => {
     await waitForSecond(2);
     expect(await counts()).toEqual({ first: 1, second: 2, twice: 3 });
 
-    const payload = await page.evaluate(() => (globalThis as unknown as { seen: { second: unknown[] } }).seen.second[1]);
+    const payload = await session.page.evaluate(() => (globalThis as unknown as { seen: { second: unknown[] } }).seen.second[1]);
     expect(payload).toMatchObject({ version: VERSION, me: null });
   });
 
   it('an office event reaches onOffice unchanged, as the payload alone', async () => {
     const event = { type: 'walk', agentId: 'a-1', to: { x: 3, y: 7 }, note: 'Toplantı odasına' };
-    await page.evaluate(() => {
+    await session.page.evaluate(() => {
       const scope = globalThis as PageScope & { office?: unknown[] };
       const office: unknown[] = [];
       scope.office = office;
       scope.orvina.onOffice((payload) => office.push(payload));
     });
     await call('emitOffice', event);
-    await page.waitForFunction(() => (globalThis as unknown as { office: unknown[] }).office.length > 0);
-    expect(await page.evaluate(() => (globalThis as unknown as { office: unknown[] }).office)).toEqual([event]);
+    await session.page.waitForFunction(() => (globalThis as unknown as { office: unknown[] }).office.length > 0);
+    expect(await session.page.evaluate(() => (globalThis as unknown as { office: unknown[] }).office)).toEqual([event]);
   });
 });
 
 describe('the bridge in the page', () => {
   it('is served as the first script of the page, a classic one', async () => {
-    const html = await (await fetch(`${host.origin}/`)).text();
+    const html = await (await fetch(`${session.host.origin}/`)).text();
     const scripts = html.match(/<script\b[^>]*>/g) ?? [];
     expect(scripts.length).toBeGreaterThan(1);
     const [first, ...rest] = scripts;
@@ -172,7 +156,7 @@ describe('the bridge in the page', () => {
   });
 
   it('is window.orvina: frozen, not writable, with the host platform', async () => {
-    const seen = await page.evaluate(() => {
+    const seen = await session.page.evaluate(() => {
       const scope = globalThis as PageScope;
       const descriptor = Object.getOwnPropertyDescriptor(scope, 'orvina');
       const replaced = Reflect.set(scope, 'orvina', {});
@@ -203,27 +187,27 @@ describe('the bridge in the page', () => {
   });
 
   it('the first page says it is connected, with the version', async () => {
-    await expect(page.getByTestId('link-state').textContent()).resolves.toBe(`Bağlandı · sürüm ${VERSION}`);
+    await expect(session.page.getByTestId('link-state').textContent()).resolves.toBe(`Bağlandı · sürüm ${VERSION}`);
   });
 
   it('a reload is no quit: the host keeps serving and the page reconnects', async () => {
     const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    session.page.on('pageerror', (error) => errors.push(error.message));
     for (let round = 0; round < 3; round++) {
-      await page.reload();
-      await page.locator('[data-testid="link-state"][data-state="connected"]').waitFor({ timeout: 15_000 });
+      await session.page.reload();
+      await session.page.locator('[data-testid="link-state"][data-state="connected"]').waitFor({ timeout: 15_000 });
     }
-    expect(host.alive).toBe(true);
+    expect(session.host.alive).toBe(true);
     expect(await call('echo', 'yeniden')).toEqual({ ok: true, data: ['yeniden'] });
 
     // Pushes go to the live page only; the sockets of the pages before it are gone.
-    await page.evaluate(() => {
+    await session.page.evaluate(() => {
       const scope = globalThis as PageScope & { pushes?: number };
       scope.pushes = 0;
       scope.orvina.onSnapshot(() => (scope.pushes! += 1));
     });
     await call('pushSnapshot');
-    await page.waitForFunction(() => (globalThis as unknown as { pushes: number }).pushes > 0);
+    await session.page.waitForFunction(() => (globalThis as unknown as { pushes: number }).pushes > 0);
     expect(errors).toEqual([]);
     expect(await stderrAfterCalls()).not.toMatch(/\[host\]|\[push\]/);
   });
