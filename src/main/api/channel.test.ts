@@ -52,20 +52,14 @@ describe('handleRequest', () => {
   );
 
   it.each([
-    ['refuse', 'Bu olmaz.'],
-    ['refuseLater', 'Sonra da olmaz.'],
-  ])('a user error (%s) travels as its message alone, unlogged', async (method, error) => {
+    ['refuse', 'Bu olmaz.', false],
+    ['refuseLater', 'Sonra da olmaz.', false],
+    ['crash', 'disk dolu', true],
+    ['throwText', 'düz metin', true],
+  ])('a failure of %s is answered with its message alone; logged: %s', async (method, error, logged) => {
     const log = vi.fn();
     expect(await handleRequest(table, method, [], log)).toEqual({ ok: false, error });
-    expect(log).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['crash', 'disk dolu'],
-    ['throwText', 'düz metin'],
-  ])('any other failure (%s) is logged with the method and answered with its message', async (method, error) => {
-    const log = vi.fn();
-    expect(await handleRequest(table, method, [], log)).toEqual({ ok: false, error });
-    expect(log).toHaveBeenCalledWith(`[api:${method}]`, expect.anything());
+    if (logged) expect(log).toHaveBeenCalledWith(`[api:${method}]`, expect.anything());
+    else expect(log).not.toHaveBeenCalled();
   });
 });
