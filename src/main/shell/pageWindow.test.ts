@@ -73,6 +73,8 @@ describe('the page window', () => {
 
   it.each([
     ['not JSON', '{'],
+    ['JSON null', 'null'],
+    ['a bare number', '5'],
     ['no id', JSON.stringify({ t: 'call', method: 'snapshot', args: [] })],
     ['an unknown frame', JSON.stringify({ t: 'nope' })],
   ])('ignores a frame that is %s, and goes on', async (_case, text) => {

@@ -79,6 +79,8 @@ export class PageWindow {
     } catch {
       return;
     }
+    // "null" parses too, and reading a field of it would throw inside the socket's handler.
+    if (typeof frame !== 'object' || frame === null) return;
     if (frame.t === 'focus') {
       const page = this.pages.get(ws);
       if (page) page.focused = frame.focused === true;
