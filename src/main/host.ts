@@ -1,14 +1,25 @@
 import type { ChildProcess } from 'node:child_process';
+import { homedir } from 'node:os';
 import { join } from 'node:path';
+import { accountsView } from './accounts/view.js';
+import { agentRequests } from './api/agents.js';
 import type { ApiTable, HandlerMap } from './api/channel.js';
 import { handleRequest } from './api/channel.js';
+import type { HostContext } from './api/context.js';
+import { folderRequests } from './api/folders.js';
 import { makeGates, type Gates } from './api/gates.js';
 import { createBroadcaster, createEventSink } from './api/pushes.js';
+import { userRequests } from './api/users.js';
+import { startCapture, type Capture, type CaptureOptions } from './capture/startCapture.js';
+import { cloudBaseUrl } from './cloud/baseUrl.js';
+import { cloudInfo } from './cloud/info.js';
 import { Engine } from './engine/engine.js';
 import { buildSnapshot } from './snapshot.js';
 import { findBrowser, launchAppWindow } from './shell/browser.js';
 import { PageWindow } from './shell/pageWindow.js';
 import type { Shell } from './shell/types.js';
+import { arrangeLimitRefresh, type LimitRefresh } from './startup/limitRefresh.js';
+import { aboutPanel, applicationMenu } from './startup/menus.js';
 import { Store } from './store/store.js';
 
 export interface HostOptions {
@@ -24,6 +35,14 @@ export interface HostOptions {
   printAddress?: (line: string) => void;
   /** Called once the host has quit, for the process to end. */
   onQuit?: () => void;
+  /** The capture mode: the page runs in a headless browser through this step script; no window opens. */
+  captureScript?: CaptureOptions;
+  /** The environment the host reads its switches from; the process's own by default. */
+  env?: NodeJS.ProcessEnv;
+  /** The user's home folder; the system's by default. */
+  home?: string;
+  /** Runs each usage-limit refresh; none until the account pool can query limits. */
+  refreshLimits?: LimitRefresh;
 }
 
 export interface Host {
@@ -31,18 +50,47 @@ export interface Host {
   engine: Engine;
   gates: Gates;
   window: PageWindow;
+  context: HostContext;
   broadcastChange(): void;
   quit(): Promise<void>;
 }
 
 export async function startHost(options: HostOptions): Promise<Host> {
   const { shell } = options;
+  const env = options.env ?? process.env;
   const store = new Store({ dataDir: shell.dataDir, secure: shell.secure });
-  const engine = new Engine();
+  const engine = new Engine(store);
   const gates = makeGates(store, engine);
+  const cloudUrl = () => cloudBaseUrl({ env, packaged: false, saved: store.db.cloud?.url as string | undefined });
+  const snapshot = () =>
+    buildSnapshot({
+      store,
+      engine,
+      gates,
+      version: shell.version,
+      accounts: () => accountsView(store),
+      cloud: () => cloudInfo(store, cloudUrl(), { online: false }),
+      pendingPermissions: () => [],
+    });
 
+  // The table exists before start-up: nothing can call it until the window is served.
+  let broadcastChange: () => void = () => {};
+  const context: HostContext = {
+    store,
+    engine,
+    gates,
+    shell,
+    broadcastChange: () => broadcastChange(),
+    snapshot,
+    cloudUrl,
+    home: options.home ?? homedir(),
+    now: Date.now,
+  };
   const table: Partial<ApiTable> = {
-    snapshot: () => buildSnapshot(store, gates, shell.version),
+    snapshot,
+    ...userRequests(context),
+    ...agentRequests(context),
+    ...folderRequests(context),
   };
   const api = { ...table, ...options.extraApi };
 
@@ -53,7 +101,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     platform: shell.platform,
     handle: (method, args) => handleRequest(api, method, args),
   });
-  const broadcastChange = createBroadcaster(() => buildSnapshot(store, gates, shell.version), window);
+  broadcastChange = createBroadcaster(snapshot, window);
   engine.setSink(
     createEventSink({
       broadcastChange,
@@ -64,15 +112,28 @@ export async function startHost(options: HostOptions): Promise<Host> {
   );
 
   store.init();
+  if (shell.platform === 'darwin') {
+    shell.desktop.setDockIcon(shell.iconFile);
+    shell.desktop.setApplicationMenu(applicationMenu(shell.appName));
+  }
+  shell.desktop.setAboutPanel(aboutPanel(shell.appName, shell.version));
+  const limitTimers = arrangeLimitRefresh({
+    enabled: !env.ORVINA_SCRIPT,
+    signedIn: () => gates.me() !== null,
+    refresh: options.refreshLimits ?? (() => {}),
+  });
   await window.listen();
 
   let browser: ChildProcess | null = null;
+  let capture: Capture | null = null;
   let quitting: Promise<void> | null = null;
   const quit = (): Promise<void> => {
     quitting ??= (async () => {
+      limitTimers.stop();
       engine.abortAll();
       store.flush();
       if (browser && browser.exitCode === null) browser.kill();
+      await capture?.close().catch((error: Error) => console.error('[capture] tarayıcı kapatılamadı:', error.message));
       await window.close();
       options.onQuit?.();
     })();
@@ -80,7 +141,11 @@ export async function startHost(options: HostOptions): Promise<Host> {
   };
 
   const print = options.printAddress ?? ((line: string) => process.stdout.write(line + '\n'));
-  if (options.headless) {
+  if (options.captureScript) {
+    // The address goes out as with --headless: scripts and tests wait for it to know the host is up.
+    print(window.launchUrl);
+    capture = startCapture(shell.platform, window.launchUrl, options.captureScript);
+  } else if (options.headless) {
     print(window.launchUrl);
   } else {
     const found = findBrowser(shell.platform);
@@ -114,5 +179,5 @@ export async function startHost(options: HostOptions): Promise<Host> {
     }
   }
 
-  return { store, engine, gates, window, broadcastChange, quit };
+  return { store, engine, gates, window, context, broadcastChange: () => broadcastChange(), quit };
 }

@@ -1,6 +1,7 @@
 import { DEFAULT_PORT } from '../shared/config.js';
 import type { HandlerMap } from './api/channel.js';
 import { builtPaths } from './appPaths.js';
+import { captureFromEnv } from './capture/captureFromEnv.js';
 import { startHost, type Host } from './host.js';
 import { createShell } from './shell/real.js';
 
@@ -28,9 +29,11 @@ export async function launch(extraApi?: HandlerMap): Promise<Host> {
     });
   }
   try {
+    const shell = createShell();
     const host = await startHost({
-      shell: createShell(),
+      shell,
       headless: process.argv.includes('--headless'),
+      captureScript: captureFromEnv(process.env, shell.dataDir),
       port: portFromEnv(process.env.ORVINA_PORT),
       ...builtPaths(),
       extraApi,

@@ -1,4 +1,18 @@
-import type { PublicUser } from './records.js';
+import type {
+  ActivityItem,
+  Agent,
+  AgentPatch,
+  Folder,
+  FolderPatch,
+  LooseRecord,
+  Meeting,
+  MemoryNote,
+  PublicUser,
+  Question,
+  Role,
+  Settings,
+  Task,
+} from './records.js';
 
 /** The answer of every request: a truthy `data` means success for every method. */
 export type ApiReply<T = unknown> = { ok: true; data: T } | { ok: false; error: string };
@@ -8,22 +22,142 @@ export interface Notice {
   body: string;
 }
 
-/** The state pushed to the page after every change. */
-export interface Snapshot {
-  me: PublicUser | null;
-  /** True only while nobody is signed in and the database has no user at all. */
-  needsSetup: boolean;
-  version: string;
+export type Activity = 'idle' | 'working' | 'thinking' | 'waiting' | 'chatting' | 'meeting' | 'paused';
+
+/** What an agent is doing now, as the office shows it. */
+export interface LiveState {
+  agentId: string;
+  activity: Activity;
+  label?: string;
+  taskId?: string;
 }
+
+export interface CloudAccount {
+  email: string;
+  name: string;
+}
+
+export interface CloudTeam {
+  name: string;
+  role: string;
+}
+
+/** The cloud link as the page sees it: never the token or the device id. */
+export interface CloudInfo {
+  url: string;
+  linked: boolean;
+  account?: CloudAccount;
+  online: boolean;
+  pendingCode?: string;
+  verifyUrl?: string;
+  error?: string;
+  team?: CloudTeam | null;
+}
+
+/** One account of the Claude pool as the page sees it; its secret stays in the host. */
+export type ClaudeAccountView = LooseRecord & { order: number; active: boolean; hasSecret: boolean };
+
+export interface Usage {
+  tasksThisMonth: number;
+  totalCostUsd: number;
+  monthCostUsd: number;
+  todayCostUsd: number;
+  doneTasks: number;
+  failedTasks: number;
+}
+
+interface SnapshotBody {
+  version: string;
+  needsSetup: boolean;
+  cloud: CloudInfo;
+  settings: Settings;
+  agents: Agent[];
+  folders: Folder[];
+  tasks: Task[];
+  queued: string[];
+  meetings: Meeting[];
+  activity: ActivityItem[];
+  live: LiveState[];
+  pendingPermissions: LooseRecord[];
+  questions: Question[];
+  mails: LooseRecord[];
+  memory: MemoryNote[];
+  board: LooseRecord[];
+  schedules: LooseRecord[];
+  usage: Usage;
+}
+
+/** The state pushed to the page after every change; signed out, every list is empty. */
+export type Snapshot =
+  | (SnapshotBody & { me: PublicUser; claudeAccounts: ClaudeAccountView[] })
+  | (SnapshotBody & { me: null; claudeAccounts?: never });
+
+export interface AdminTotals {
+  agents: number;
+  tasks: number;
+  doneTasks: number;
+  costUsd: number;
+  meetings: number;
+}
+
+export interface AdminData {
+  users: PublicUser[];
+  totals: AdminTotals;
+  /** Fourteen days, oldest first, the last one today. */
+  dailyTasks: { day: string; count: number }[];
+}
+
+export interface AdminUserPatch {
+  role?: string;
+  disabled?: boolean;
+}
+
+type M<A extends unknown[], R> = { args: A; result: R };
 
 /** Every request of the page: method name to its argument list and its result. */
 export interface ApiMethods {
-  snapshot: { args: []; result: Snapshot };
+  snapshot: M<[], Snapshot>;
+
+  setup: M<[name: string, email: string, password: string], Snapshot>;
+  register: M<[name: string, email: string, password: string], Snapshot>;
+  login: M<[email: string, password: string], Snapshot>;
+  logout: M<[], Snapshot>;
+  updateSettings: M<[patch: Partial<Settings>], true>;
+  setApiKey: M<[key: string | null | undefined, provider?: string], true>;
+  finishOnboarding: M<[], true>;
+  adminData: M<[], AdminData>;
+  adminUpdateUser: M<[userId: string, patch: AdminUserPatch], AdminData>;
+  adminDeleteUser: M<[userId: string], AdminData>;
+  adminCreateUser: M<[name: string, email: string, password: string, role: Role], AdminData>;
+  adminClearActivity: M<[], true>;
+  /** The empty text when the folder opened, else why not. */
+  dataFolder: M<[], string>;
+
+  hireAgent: M<[templateKey: string, overrides?: Partial<Agent>], Agent>;
+  updateAgent: M<[agentId: string, patch: AgentPatch], true>;
+  fireAgent: M<[agentId: string], true>;
+  stopAgent: M<[agentId: string], true>;
+  resumeAgent: M<[agentId: string], true>;
+  pauseAgent: M<[agentId: string], true>;
+  /** False when the user cancelled the dialog. */
+  exportAgent: M<[agentId: string], boolean>;
+  /** True (no agent) when the user cancelled the dialog. */
+  importAgent: M<[], Agent | true>;
+  defaultWorkspaceDir: M<[], string>;
+  createWorkspace: M<[name: string, path: string], string>;
+  /** True (no path) when the user cancelled the dialog. */
+  pickFolder: M<[], string | true>;
+  addFolder: M<[path: string, name: string, description: string], Folder>;
+  updateFolder: M<[folderId: string, patch: FolderPatch], true>;
+  removeFolder: M<[folderId: string], true>;
+  /** The empty text when the path opened, else why not. */
+  openPath: M<[path: string], string>;
+  openUrl: M<[url: string], true>;
 }
 
 export type MethodName = keyof ApiMethods;
-export type ApiArgs<M extends MethodName> = ApiMethods[M]['args'];
-export type ApiResult<M extends MethodName> = ApiMethods[M]['result'];
+export type ApiArgs<K extends MethodName> = ApiMethods[K]['args'];
+export type ApiResult<K extends MethodName> = ApiMethods[K]['result'];
 
 /** Office events stay loosely typed until the office view defines them. */
 export type OfficeEvent = Record<string, unknown> & { type: string };
@@ -37,7 +171,7 @@ export type PushChannel = keyof PushPayloads;
 
 /** The object that the bridge places in the page as `window.orvina`. */
 export interface OrvinaBridge {
-  call<M extends MethodName>(method: M, ...args: ApiArgs<M>): Promise<ApiReply<ApiResult<M>>>;
+  call<K extends MethodName>(method: K, ...args: ApiArgs<K>): Promise<ApiReply<ApiResult<K>>>;
   call(method: string, ...args: unknown[]): Promise<ApiReply>;
   onSnapshot(listener: (snapshot: Snapshot) => void): () => void;
   onOffice(listener: (event: OfficeEvent) => void): () => void;

@@ -1,6 +1,8 @@
 // Records of the host's one database document. Later modules widen the ones that are
 // still thin here; the fields below are the ones the store itself reads and repairs.
 
+import type { AgentLook } from './templates.js';
+
 export type Role = 'admin' | 'user';
 
 export interface User {
@@ -63,21 +65,93 @@ export interface Task {
   continueNote?: string;
 }
 
+export type Autonomy = 'ask' | 'edits' | 'full';
+export const AUTONOMIES: readonly Autonomy[] = Object.freeze(['ask', 'edits', 'full']);
+
+export interface AgentStats {
+  tasksDone: number;
+  costUsd: number;
+}
+
 export interface Agent {
   id: string;
   name: string;
+  title: string;
+  department: string;
+  /** Written to the agent in the second person; part of its instructions. */
+  persona: string;
   provider: string;
   model: string;
-  [field: string]: unknown;
+  autonomy: Autonomy;
+  folderIds: string[];
+  look: AgentLook;
+  /** -1 is the manager's desk. */
+  desk: number;
+  isManager: boolean;
+  createdAt: number;
+  stats: AgentStats;
+  paused?: boolean;
+  pausedReason?: string;
+  failStreak?: number;
+  chatSessionId?: string;
+  dailyBudgetUsd?: number;
 }
+
+/** What `updateAgent` copies from a patch. */
+export const AGENT_PATCH_KEYS = [
+  'name',
+  'title',
+  'department',
+  'persona',
+  'provider',
+  'model',
+  'autonomy',
+  'folderIds',
+  'look',
+  'dailyBudgetUsd',
+] as const satisfies readonly (keyof Agent)[];
+export type AgentPatch = Partial<Pick<Agent, (typeof AGENT_PATCH_KEYS)[number]>>;
 
 export interface Folder {
   id: string;
   name: string;
+  /** Absolute. */
   path: string;
-  description?: string;
+  description: string;
   color: string;
   createdAt: number;
+}
+
+export interface FolderPatch {
+  name?: string;
+  description?: string;
+  /** Exactly the agents that have the folder afterwards. */
+  agentIds?: string[];
+}
+
+/** The exported agent, as written to `<name>.orvina.json`. */
+export interface AgentFile {
+  format: 'orvina-agent';
+  version: 1;
+  name: string;
+  title: string;
+  department: string;
+  persona: string;
+  model: string;
+  autonomy: Autonomy;
+  look: AgentLook;
+  memory: string[];
+}
+
+export type MemorySource = 'user' | 'agent';
+
+export interface MemoryNote {
+  id: string;
+  /** The owner; none for the office's shared memory. */
+  agentId?: string;
+  text: string;
+  source: MemorySource;
+  at: number;
 }
 
 export interface Question {
@@ -140,7 +214,7 @@ export interface Database {
   activity: ActivityItem[];
   questions: Question[];
   mails: LooseRecord[];
-  memory: LooseRecord[];
+  memory: MemoryNote[];
   board: LooseRecord[];
   schedules: LooseRecord[];
   ledger: LooseRecord[];

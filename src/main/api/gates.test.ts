@@ -17,7 +17,7 @@ describe('gates', () => {
     dir = mkdtempSync(join(tmpdir(), 'orvina-gates-'));
     store = new Store({ dataDir: dir, secure: new FakeSecureStorage(true) });
     store.init();
-    engine = new Engine();
+    engine = new Engine(store);
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -53,7 +53,7 @@ describe('gates', () => {
     expect(() => gates.folderOf('f1')).toThrow(NOT_SIGNED_IN);
     signIn('user');
     expect(() => gates.folderOf('f1')).toThrow(FOLDER_NOT_FOUND);
-    store.db.folders.push({ id: 'f1', name: 'Proje', path: '/home/ayse/proje', color: '#2f6fed', createdAt: 1 });
+    store.db.folders.push({ id: 'f1', name: 'Proje', path: '/home/ayse/proje', description: '', color: '#2f6fed', createdAt: 1 });
     expect(gates.folderOf('f1')).toBe('/home/ayse/proje');
   });
 });

@@ -12,7 +12,7 @@ class FakeWindow implements PushTarget {
   send = (channel: PushChannel, payload: unknown) => void this.sent.push({ channel, payload });
 }
 
-const snapshotOf = (n: number): Snapshot => ({ me: null, needsSetup: true, version: String(n) });
+const snapshotOf = (n: number) => ({ me: null, needsSetup: true, version: String(n) }) as unknown as Snapshot;
 
 describe('broadcastChange', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -1,13 +1,28 @@
 import { APP_NAME } from '../../shared/config.js';
-import type { Dialogs, FileFilter, Notifier, NotifyOptions, Opener, SecureStorage, Shell } from './types.js';
+import type {
+  AboutPanel,
+  DesktopChrome,
+  Dialogs,
+  FileFilter,
+  MenuSection,
+  Notifier,
+  NotifyOptions,
+  Opener,
+  SecureStorage,
+  Shell,
+} from './types.js';
 import { SECURE_UNAVAILABLE } from './secureStorage.js';
 import { APP_VERSION } from './version.js';
 
 export type ShellCall =
   | { kind: 'notify'; title: string; body: string; silent: boolean }
   | { kind: 'openUrl' | 'openPath' | 'revealPath'; target: string }
-  | { kind: 'pickFolder' | 'openFile'; title: string }
-  | { kind: 'saveFile'; title: string; defaultPath: string; filters: FileFilter[] };
+  | { kind: 'pickFolder'; title: string }
+  | { kind: 'saveFile'; title: string; defaultPath: string; filters: FileFilter[] }
+  | { kind: 'openFile'; title: string; filters: FileFilter[] }
+  | { kind: 'applicationMenu'; menu: MenuSection[] }
+  | { kind: 'dockIcon'; iconFile: string }
+  | { kind: 'aboutPanel'; panel: AboutPanel };
 
 /** A shell that records what it would have done; dialogs answer from a queue. */
 export class FakeShell implements Shell {
@@ -22,6 +37,10 @@ export class FakeShell implements Shell {
   readonly notifier: Notifier;
   readonly dialogs: Dialogs;
   readonly opener: Opener;
+  readonly desktop: DesktopChrome;
+  readonly iconFile = '/fake/icon.svg';
+  /** What a failing opener says; none means every open succeeds. */
+  openerError: string | null = null;
 
   constructor(
     readonly dataDir: string,
@@ -37,13 +56,18 @@ export class FakeShell implements Shell {
     };
     this.dialogs = {
       pickFolder: (title) => (record({ kind: 'pickFolder', title }), answer()),
-      openFile: (title) => (record({ kind: 'openFile', title }), answer()),
+      openFile: (title, filters) => (record({ kind: 'openFile', title, filters }), answer()),
       saveFile: (title, defaultPath, filters) => (record({ kind: 'saveFile', title, defaultPath, filters }), answer()),
     };
-    this.opener = {
-      openUrl: (target) => void record({ kind: 'openUrl', target }),
-      openPath: (target) => void record({ kind: 'openPath', target }),
-      revealPath: (target) => void record({ kind: 'revealPath', target }),
+    const open = (kind: 'openUrl' | 'openPath' | 'revealPath') => (target: string) => {
+      record({ kind, target });
+      if (this.openerError) throw new Error(this.openerError);
+    };
+    this.opener = { openUrl: open('openUrl'), openPath: open('openPath'), revealPath: open('revealPath') };
+    this.desktop = {
+      setApplicationMenu: (menu) => void record({ kind: 'applicationMenu', menu }),
+      setDockIcon: (iconFile) => void record({ kind: 'dockIcon', iconFile }),
+      setAboutPanel: (panel) => void record({ kind: 'aboutPanel', panel }),
     };
   }
 

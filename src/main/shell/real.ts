@@ -1,15 +1,24 @@
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { APP_NAME } from '../../shared/config.js';
+import { appRoot } from '../appPaths.js';
 import { resolveDataDir } from './dataDir.js';
 import { DesktopDialogs } from './dialogs.js';
 import { DesktopNotifier } from './notifier.js';
 import { DesktopOpener } from './opener.js';
 import { KeyFileStorage } from './secureStorage.js';
-import type { Shell } from './types.js';
+import type { DesktopChrome, Shell } from './types.js';
 import { APP_VERSION } from './version.js';
 
 export const SECURE_KEY_FILE = 'orvina-secure.key';
+
+// The window is a browser's application window, which brings its own chrome: there is no menu
+// bar or dock of ours to fill, on any system this runs on.
+const browserChrome: DesktopChrome = {
+  setApplicationMenu() {},
+  setDockIcon() {},
+  setAboutPanel() {},
+};
 
 /** `ORVINA_SECURE_STORAGE=off` makes the secure storage unavailable, as on a system without one. */
 export function createShell(env: NodeJS.ProcessEnv = process.env): Shell {
@@ -24,5 +33,7 @@ export function createShell(env: NodeJS.ProcessEnv = process.env): Shell {
     notifier: new DesktopNotifier(platform, APP_NAME),
     dialogs: new DesktopDialogs(platform, env),
     opener: new DesktopOpener(platform),
+    desktop: browserChrome,
+    iconFile: join(appRoot(), 'resources', 'icon.svg'),
   };
 }

@@ -36,6 +36,47 @@ export interface Opener {
   revealPath(path: string): void;
 }
 
+/** A standard action of the desktop's menus; the shell knows how each is done. */
+export type MenuAction =
+  | 'about'
+  | 'hide'
+  | 'hideOthers'
+  | 'quit'
+  | 'undo'
+  | 'redo'
+  | 'cut'
+  | 'copy'
+  | 'paste'
+  | 'selectAll'
+  | 'reload'
+  | 'toggleDevTools'
+  | 'resetZoom'
+  | 'zoomIn'
+  | 'zoomOut'
+  | 'toggleFullScreen'
+  | 'minimize'
+  | 'zoom'
+  | 'close';
+
+export type MenuItem = { label: string; action: MenuAction } | { separator: true };
+
+export interface MenuSection {
+  label: string;
+  items: MenuItem[];
+}
+
+export interface AboutPanel {
+  applicationName: string;
+  applicationVersion: string;
+}
+
+/** The desktop's own chrome around the window: only macOS has a menu bar and a dock for it. */
+export interface DesktopChrome {
+  setApplicationMenu(menu: MenuSection[]): void;
+  setDockIcon(iconFile: string): void;
+  setAboutPanel(panel: AboutPanel): void;
+}
+
 export interface Shell {
   readonly platform: NodeJS.Platform;
   readonly appName: string;
@@ -46,4 +87,7 @@ export interface Shell {
   readonly notifier: Notifier;
   readonly dialogs: Dialogs;
   readonly opener: Opener;
+  readonly desktop: DesktopChrome;
+  /** The application icon. */
+  readonly iconFile: string;
 }

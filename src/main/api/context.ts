@@ -1,0 +1,21 @@
+import type { Snapshot } from '../../shared/api.js';
+import type { Engine } from '../engine/engine.js';
+import type { Shell } from '../shell/types.js';
+import type { Store } from '../store/store.js';
+import type { Gates } from './gates.js';
+
+/** What the request handlers reach of the host. */
+export interface HostContext {
+  store: Store;
+  engine: Engine;
+  gates: Gates;
+  shell: Shell;
+  /** Schedules one snapshot push. */
+  broadcastChange(): void;
+  snapshot(): Snapshot;
+  /** The cloud service's base address in use now. */
+  cloudUrl(): string;
+  /** The user's home folder. */
+  home: string;
+  now(): number;
+}

@@ -1,0 +1,17 @@
+// Days begin at local midnight, months at local midnight of their first day.
+
+export function dayStart(at: number): number {
+  const d = new Date(at);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+}
+
+export function monthStart(at: number): number {
+  const d = new Date(at);
+  return new Date(d.getFullYear(), d.getMonth(), 1).getTime();
+}
+
+/** Local midnight `days` calendar days after the day of `at` (negative goes back). */
+export function dayStartShifted(at: number, days: number): number {
+  const d = new Date(at);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days).getTime();
+}

@@ -1,0 +1,130 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach } from 'vitest';
+import { WebSocket } from 'ws';
+import type { ApiArgs, ApiReply, ApiResult, MethodName, Notice, OfficeEvent, Snapshot } from '../../shared/api.js';
+import type { HostFrame, PageFrame } from '../../shared/wire.js';
+import { SOCKET_PATH } from '../../shared/wire.js';
+import { startHost, type Host, type HostOptions } from '../host.js';
+import { FakeShell } from '../shell/fake.js';
+
+export interface Office {
+  host: Host;
+  shell: FakeShell;
+  /** The data folder. */
+  dir: string;
+  /** A home folder of the test's own, so that nothing lands in the real one. */
+  home: string;
+  call<K extends MethodName>(method: K, ...args: ApiArgs<K>): Promise<ApiReply<ApiResult<K>>>;
+  /** The data of a call that must succeed. */
+  ok<K extends MethodName>(method: K, ...args: ApiArgs<K>): Promise<ApiResult<K>>;
+  /** The message of a call that must fail. */
+  error<K extends MethodName>(method: K, ...args: ApiArgs<K>): Promise<string>;
+  /** A call by name alone, for methods or arguments that the table does not know. */
+  raw(method: string, ...args: unknown[]): Promise<ApiReply>;
+  snapshots: Snapshot[];
+  toasts: Notice[];
+  office: OfficeEvent[];
+  /** Makes the first user (an administrator) and signs in. */
+  signUp(name?: string, email?: string, password?: string): Promise<Extract<Snapshot, { me: object }>>;
+  /** A new user of role "user", signed in in place of whoever was. */
+  signInAsUser(email?: string): Promise<Extract<Snapshot, { me: object }>>;
+}
+
+export const PASSWORD = 'parola123';
+
+/**
+ * A real host in this process, reached the way the page reaches it: over the socket, with the
+ * launch token's cookie, our Origin and our Host. The shell records instead of acting.
+ */
+export function useOffice(options: Partial<Pick<HostOptions, 'env' | 'refreshLimits'>> = {}): Office {
+  const office = { snapshots: [], toasts: [], office: [] } as unknown as Office;
+  let root = '';
+  let socket: WebSocket | undefined;
+  let nextId = 1;
+  const waiting = new Map<number, (reply: ApiReply) => void>();
+
+  beforeEach(async () => {
+    root = mkdtempSync(join(tmpdir(), 'orvina-office-'));
+    office.dir = join(root, 'data');
+    office.home = join(root, 'home');
+    const pageDir = join(root, 'page');
+    mkdirSync(office.home);
+    mkdirSync(pageDir);
+    writeFileSync(join(pageDir, 'index.html'), '<!doctype html><title>test</title>');
+    writeFileSync(join(root, 'bridge.js'), '');
+    office.snapshots.length = 0;
+    office.toasts.length = 0;
+    office.office.length = 0;
+    office.shell = new FakeShell(office.dir);
+    office.host = await startHost({
+      shell: office.shell,
+      headless: true,
+      port: 0,
+      pageDir,
+      bridgeFile: join(root, 'bridge.js'),
+      printAddress: () => {},
+      home: office.home,
+      env: options.env ?? {},
+      refreshLimits: options.refreshLimits,
+    });
+    socket = await connect(office.host.window.launchUrl);
+    socket.on('message', (data) => {
+      const frame = JSON.parse(String(data)) as HostFrame;
+      if (frame.t === 'reply') {
+        waiting.get(frame.id)?.(frame.reply);
+        waiting.delete(frame.id);
+      } else if (frame.channel === 'snapshot') office.snapshots.push(frame.payload as Snapshot);
+      else if (frame.channel === 'toast') office.toasts.push(frame.payload as Notice);
+      else office.office.push(frame.payload as OfficeEvent);
+    });
+  });
+
+  afterEach(async () => {
+    socket?.close();
+    await office.host.quit();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  office.raw = (method, ...args) =>
+    new Promise((resolve) => {
+      const id = nextId++;
+      waiting.set(id, resolve);
+      socket!.send(JSON.stringify({ t: 'call', id, method, args } satisfies PageFrame));
+    });
+  office.call = office.raw as Office['call'];
+  office.ok = (async (method: string, ...args: unknown[]) => {
+    const reply = await office.raw(method, ...args);
+    if (!reply.ok) throw new Error(`${method} failed: ${reply.error}`);
+    return reply.data;
+  }) as Office['ok'];
+  office.error = (async (method: string, ...args: unknown[]) => {
+    const reply = await office.raw(method, ...args);
+    if (reply.ok) throw new Error(`${method} succeeded with ${JSON.stringify(reply.data)}`);
+    return reply.error;
+  }) as Office['error'];
+  office.signUp = async (name = 'Ayşe Yılmaz', email = 'ayse@ornek.com', password = PASSWORD) =>
+    (await office.ok('setup', name, email, password)) as Extract<Snapshot, { me: object }>;
+  office.signInAsUser = async (email = 'mehmet@ornek.com') => {
+    if (office.host.store.db.users.length === 0) await office.signUp();
+    if (!office.host.store.db.users.some((u) => u.email === email)) {
+      office.host.store.createUser('Mehmet Kaya', email, PASSWORD, 'user');
+    }
+    return (await office.ok('login', email, PASSWORD)) as Extract<Snapshot, { me: object }>;
+  };
+  return office;
+}
+
+/** Opens the launch address as the window would: take the cookie, then open the socket. */
+async function connect(launchUrl: string): Promise<WebSocket> {
+  const url = new URL(launchUrl);
+  const answer = await fetch(launchUrl, { redirect: 'manual' });
+  const cookie = (answer.headers.get('set-cookie') ?? '').split(';')[0]!;
+  const ws = new WebSocket(`ws://${url.host}${SOCKET_PATH}`, { headers: { Cookie: cookie, Origin: url.origin } });
+  await new Promise<void>((resolve, reject) => {
+    ws.once('open', () => resolve());
+    ws.once('error', reject);
+  });
+  return ws;
+}
