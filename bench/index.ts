@@ -1,8 +1,9 @@
 // Runs every benchmark module in turn, or only those named on the command line.
 import type { Benchmark } from './harness.js';
+import { snapshotBenchmark } from './snapshot.js';
 import { storeBenchmark } from './store.js';
 
-const BENCHMARKS: Benchmark[] = [storeBenchmark];
+const BENCHMARKS: Benchmark[] = [storeBenchmark, snapshotBenchmark];
 
 const wanted = process.argv.slice(2);
 for (const benchmark of BENCHMARKS) {

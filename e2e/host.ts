@@ -51,6 +51,8 @@ export interface StartOptions {
   startTimeoutMs?: number;
   /** Start with a window, opened by this program in place of a browser. */
   browser?: string;
+  /** More environment for the host; a variable set to undefined is left out. */
+  env?: NodeJS.ProcessEnv;
 }
 
 const COMMANDS: Record<NonNullable<StartOptions['entry']>, string[]> = {
@@ -85,6 +87,7 @@ export class RunningHost {
     const command = COMMANDS[options.entry ?? 'built'];
     const env: NodeJS.ProcessEnv = { ...process.env, ORVINA_USER_DATA: this.userData, ORVINA_PORT: String(options.port ?? 0) };
     if (options.browser) env.ORVINA_BROWSER = options.browser;
+    Object.assign(env, options.env);
     this.child = spawn(process.execPath, options.browser ? command.filter((a) => a !== '--headless') : command, {
       cwd: ROOT,
       env,

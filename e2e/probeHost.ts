@@ -1,4 +1,6 @@
 // The host with extra methods for the end-to-end tests: each shows one path of the request channel.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { OfficeEvent } from '../src/shared/api.js';
 import { fail } from '../src/main/api/errors.js';
 import type { Host } from '../src/main/host.js';
@@ -40,5 +42,28 @@ const host: Host = await launch({
   }, 1),
   leavesRejection: (message: string) => void Promise.reject(new Error(message)),
   mark: (tag: string) => void marks.push(tag),
+  // A task left running as a real run would leave it: "doing", with an entry in the running map
+  // whose abort is written down, since the process is gone by the time a test can ask.
+  startFakeRun: (agentId: string, taskId: string) => {
+    const { store, engine } = host;
+    store.db.tasks.push({
+      id: taskId,
+      key: store.nextTaskKey(),
+      title: 'Uzun süren iş',
+      description: '',
+      assigneeId: agentId,
+      status: 'doing',
+      priority: 'normal',
+      createdBy: 'user',
+      dependsOn: [],
+      createdAt: Date.now(),
+      startedAt: Date.now(),
+      logs: [],
+    });
+    const abort = new AbortController();
+    abort.signal.addEventListener('abort', () => writeFileSync(join(store.dataDir, `aborted-${taskId}`), 'yes'));
+    engine.running.set(agentId, { abort, taskId });
+    store.save();
+  },
   marks: () => [...marks],
 });

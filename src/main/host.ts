@@ -100,6 +100,14 @@ export async function startHost(options: HostOptions): Promise<Host> {
     bridgeFile: options.bridgeFile,
     platform: shell.platform,
     handle: (method, args) => handleRequest(api, method, args),
+    onOpenWindow: (url) => {
+      if (!/^https?:/i.test(url)) return;
+      try {
+        shell.opener.openUrl(url);
+      } catch (error) {
+        console.error('[shell] adres tarayıcıda açılamadı:', (error as Error).message);
+      }
+    },
   });
   broadcastChange = createBroadcaster(snapshot, window);
   engine.setSink(
@@ -118,7 +126,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
   }
   shell.desktop.setAboutPanel(aboutPanel(shell.appName, shell.version));
   const limitTimers = arrangeLimitRefresh({
-    enabled: !env.ORVINA_SCRIPT,
+    enabled: !options.captureScript,
     signedIn: () => gates.me() !== null,
     refresh: options.refreshLimits ?? (() => {}),
   });

@@ -106,6 +106,48 @@ import { PLATFORM_MARKER, SOCKET_PATH, type HostFrame, type PageFrame } from '..
     });
   }
 
+  // The page opens no windows of its own: the host hands web addresses to the system's browser
+  // and drops the rest.
+  function openOutside(target: unknown): void {
+    let url: string;
+    try {
+      url = new URL(String(target), location.href).href;
+    } catch {
+      return;
+    }
+    if (open && socket) socket.send(JSON.stringify({ t: 'open', url } satisfies PageFrame));
+  }
+
+  function linkOpensWindow(event: MouseEvent): HTMLAnchorElement | null {
+    const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+    if (!(link instanceof HTMLAnchorElement)) return null;
+    const target = link.target.toLowerCase();
+    const elsewhere = target !== '' && target !== '_self' && target !== '_top' && target !== '_parent';
+    const modified = event.ctrlKey || event.metaKey || event.shiftKey || event.button === 1;
+    return elsewhere || modified ? link : null;
+  }
+
+  for (const type of ['click', 'auxclick'] as const) {
+    document.addEventListener(
+      type,
+      (event) => {
+        const link = linkOpensWindow(event);
+        if (!link) return;
+        event.preventDefault();
+        openOutside(link.href);
+      },
+      true,
+    );
+  }
+  Object.defineProperty(window, 'open', {
+    value: (url?: string | URL) => {
+      openOutside(url ?? '');
+      return null;
+    },
+    configurable: false,
+    writable: false,
+  });
+
   window.addEventListener('focus', reportFocus);
   window.addEventListener('blur', reportFocus);
   document.addEventListener('visibilitychange', reportFocus);

@@ -4,7 +4,9 @@ import type { ApiReply, PushChannel } from './api.js';
 
 export type PageFrame =
   | { t: 'call'; id: number; method: string; args: unknown[] }
-  | { t: 'focus'; focused: boolean };
+  | { t: 'focus'; focused: boolean }
+  /** The page asked for a window of its own (a link to a new window, `window.open`). */
+  | { t: 'open'; url: string };
 
 export type HostFrame =
   | { t: 'reply'; id: number; reply: ApiReply }

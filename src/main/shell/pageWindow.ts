@@ -12,6 +12,8 @@ export interface WindowOptions {
   handle(method: string, args: unknown[]): Promise<ApiReply>;
   /** A page (re)loaded and asks for state. */
   onPageConnected?(): void;
+  /** The page asked for a window of its own; it never gets one. */
+  onOpenWindow?(url: string): void;
 }
 
 /**
@@ -81,6 +83,10 @@ export class PageWindow {
     }
     // "null" parses too, and reading a field of it would throw inside the socket's handler.
     if (typeof frame !== 'object' || frame === null) return;
+    if (frame.t === 'open') {
+      if (typeof frame.url === 'string') this.options.onOpenWindow?.(frame.url);
+      return;
+    }
     if (frame.t === 'focus') {
       const page = this.pages.get(ws);
       if (page) page.focused = frame.focused === true;

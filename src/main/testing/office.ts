@@ -2,12 +2,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach } from 'vitest';
-import { WebSocket } from 'ws';
 import type { ApiArgs, ApiReply, ApiResult, MethodName, Notice, OfficeEvent, Snapshot } from '../../shared/api.js';
-import type { HostFrame, PageFrame } from '../../shared/wire.js';
-import { SOCKET_PATH } from '../../shared/wire.js';
 import { startHost, type Host, type HostOptions } from '../host.js';
 import { FakeShell } from '../shell/fake.js';
+import { connectClient, type SocketClient } from './socketClient.js';
 
 export interface Office {
   host: Host;
@@ -41,9 +39,7 @@ export const PASSWORD = 'parola123';
 export function useOffice(options: Partial<Pick<HostOptions, 'env' | 'refreshLimits'>> = {}): Office {
   const office = { snapshots: [], toasts: [], office: [] } as unknown as Office;
   let root = '';
-  let socket: WebSocket | undefined;
-  let nextId = 1;
-  const waiting = new Map<number, (reply: ApiReply) => void>();
+  let client: SocketClient | undefined;
 
   beforeEach(async () => {
     root = mkdtempSync(join(tmpdir(), 'orvina-office-'));
@@ -69,30 +65,21 @@ export function useOffice(options: Partial<Pick<HostOptions, 'env' | 'refreshLim
       env: options.env ?? {},
       refreshLimits: options.refreshLimits,
     });
-    socket = await connect(office.host.window.launchUrl);
-    socket.on('message', (data) => {
-      const frame = JSON.parse(String(data)) as HostFrame;
-      if (frame.t === 'reply') {
-        waiting.get(frame.id)?.(frame.reply);
-        waiting.delete(frame.id);
-      } else if (frame.channel === 'snapshot') office.snapshots.push(frame.payload as Snapshot);
-      else if (frame.channel === 'toast') office.toasts.push(frame.payload as Notice);
-      else office.office.push(frame.payload as OfficeEvent);
+    client = await connectClient(office.host.window.launchUrl);
+    client.onPush((channel, payload) => {
+      if (channel === 'snapshot') office.snapshots.push(payload as Snapshot);
+      else if (channel === 'toast') office.toasts.push(payload as Notice);
+      else office.office.push(payload as OfficeEvent);
     });
   });
 
   afterEach(async () => {
-    socket?.close();
+    client?.close();
     await office.host.quit();
     rmSync(root, { recursive: true, force: true });
   });
 
-  office.raw = (method, ...args) =>
-    new Promise((resolve) => {
-      const id = nextId++;
-      waiting.set(id, resolve);
-      socket!.send(JSON.stringify({ t: 'call', id, method, args } satisfies PageFrame));
-    });
+  office.raw = (method, ...args) => client!.call(method, ...args);
   office.call = office.raw as Office['call'];
   office.ok = (async (method: string, ...args: unknown[]) => {
     const reply = await office.raw(method, ...args);
@@ -114,17 +101,4 @@ export function useOffice(options: Partial<Pick<HostOptions, 'env' | 'refreshLim
     return (await office.ok('login', email, PASSWORD)) as Extract<Snapshot, { me: object }>;
   };
   return office;
-}
-
-/** Opens the launch address as the window would: take the cookie, then open the socket. */
-async function connect(launchUrl: string): Promise<WebSocket> {
-  const url = new URL(launchUrl);
-  const answer = await fetch(launchUrl, { redirect: 'manual' });
-  const cookie = (answer.headers.get('set-cookie') ?? '').split(';')[0]!;
-  const ws = new WebSocket(`ws://${url.host}${SOCKET_PATH}`, { headers: { Cookie: cookie, Origin: url.origin } });
-  await new Promise<void>((resolve, reject) => {
-    ws.once('open', () => resolve());
-    ws.once('error', reject);
-  });
-  return ws;
 }
