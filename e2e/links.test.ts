@@ -4,6 +4,8 @@ import { fakePrograms } from '../src/main/shell/programs.testing.js';
 import { launchBrowser, openConnected } from './browser.js';
 import { startHost, type RunningHost } from './host.js';
 
+type WindowOpen = { open(url: string): unknown };
+
 // The page never gets a window of its own: web addresses go to the system's browser, nothing else opens.
 describe('windows that the page asks for', () => {
   const opener = fakePrograms(['xdg-open']);
@@ -41,7 +43,7 @@ describe('windows that the page asks for', () => {
   it.each([
     ['a link to a new window', () => clickLink('https://ornek.com/yardim', '_blank'), 'https://ornek.com/yardim'],
     ['a link opened with Ctrl', () => clickLink('http://ornek.com/ctrl', '', 'Control'), 'http://ornek.com/ctrl'],
-    ['window.open', () => page.evaluate(() => void globalThis.open('https://ornek.com/pencere')), 'https://ornek.com/pencere'],
+    ['window.open', () => page.evaluate(() => void (globalThis as unknown as WindowOpen).open('https://ornek.com/pencere')), 'https://ornek.com/pencere'],
   ])('%s opens in the system browser and no second window', async (_case, act, url) => {
     const before = opened().length;
     await act();
@@ -52,10 +54,10 @@ describe('windows that the page asks for', () => {
 
   it('opens nothing for another scheme, and window.open gives no window', async () => {
     const before = opened().length;
-    expect(await page.evaluate(() => globalThis.open('file:///etc/passwd') === null)).toBe(true);
+    expect(await page.evaluate(() => (globalThis as unknown as WindowOpen).open('file:///etc/passwd') === null)).toBe(true);
     await clickLink('javascript:void 0', '_blank');
     // A web address asked for after them shows that the others were handled, and dropped.
-    await page.evaluate(() => void globalThis.open('https://ornek.com/son'));
+    await page.evaluate(() => void (globalThis as unknown as WindowOpen).open('https://ornek.com/son'));
     await vi.waitFor(() => expect(opened().slice(before)).toEqual([['https://ornek.com/son']]));
     expect(browser.contexts()[0]!.pages()).toHaveLength(1);
   });

@@ -1,8 +1,9 @@
 import { mkdir, realpath, stat } from 'node:fs/promises';
 import { isAbsolute, join } from 'node:path';
 import type { Agent, Folder } from '../../shared/records.js';
+import { cut } from '../../shared/text.js';
 import { FOLDER_COLORS, folderColorAt } from '../../shared/templates.js';
-import { cutText, isWithin, lastComponent, sameFolder, workPath } from '../office/paths.js';
+import { isWithin, lastComponent, sameFolder, workPath } from '../office/paths.js';
 import { isOpenableUrl } from '../office/urls.js';
 import { isRecord } from '../store/load.js';
 import { id } from '../store/store.js';
@@ -97,7 +98,7 @@ export function folderRequests(ctx: HostContext): Partial<Pick<ApiTable, FolderM
       }
       // mkdir accepts a path that already exists, even as a file.
       if (!(await isDirectory(dir))) fail(CANNOT_CREATE + dir);
-      const short = cutText(title, NAME_MAX);
+      const short = cut(title, NAME_MAX);
       store.db.settings.workspaceName = short;
       if (!folderAt(dir)) {
         store.db.folders.push({

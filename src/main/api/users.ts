@@ -1,5 +1,8 @@
+import { accountRequests } from './account.js';
+import { adminRequests } from './admin.js';
 import type { ApiTable } from './channel.js';
 import type { HostContext } from './context.js';
+import { signInRequests } from './signIn.js';
 
 export type UserMethods =
   | 'setup'
@@ -16,6 +19,6 @@ export type UserMethods =
   | 'adminClearActivity'
   | 'dataFolder';
 
-export function userRequests(_ctx: HostContext): Partial<Pick<ApiTable, UserMethods>> {
-  return {};
+export function userRequests(ctx: HostContext): Pick<ApiTable, UserMethods> {
+  return { ...signInRequests(ctx), ...accountRequests(ctx), ...adminRequests(ctx) };
 }

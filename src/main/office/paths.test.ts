@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cutText, isWithin, lastComponent, sameFolder, workPath } from './paths.js';
+import { isWithin, lastComponent, sameFolder, workPath } from './paths.js';
 
 const HOME = '/home/ayse';
 
@@ -64,17 +64,5 @@ describe('lastComponent', () => {
     ['/', '/'],
   ])('%j → %j', (path, expected) => {
     expect(lastComponent(path)).toBe(expected);
-  });
-});
-
-describe('cutText', () => {
-  it.each([
-    ['kısa', 10, 'kısa'],
-    ['ç'.repeat(80), 60, 'ç'.repeat(60)],
-    ['😀'.repeat(31), 60, '😀'.repeat(30)],
-    ['a' + '😀'.repeat(30), 60, 'a' + '😀'.repeat(29)],
-    ['a'.repeat(60), 60, 'a'.repeat(60)],
-  ])('%j cut to %i', (text, max, expected) => {
-    expect(cutText(text, max)).toBe(expected);
   });
 });

@@ -32,9 +32,3 @@ export function lastComponent(path: string): string {
   return basename(path) || path;
 }
 
-/** Lengths count UTF-16 units, as everywhere in the office; a cut never keeps half a surrogate pair. */
-export function cutText(text: string, max: number): string {
-  if (text.length <= max) return text;
-  const cut = text.slice(0, max);
-  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
-}
