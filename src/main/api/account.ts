@@ -17,7 +17,7 @@ const SECRET_KEY_PREFIX = 'sk-';
 export const notAKeyOf = (company: string) =>
   `Bu bir ${company} API anahtarına benzemiyor (${SECRET_KEY_PREFIX}… ile başlamalı).`;
 
-type AccountMethods = 'updateSettings' | 'setApiKey' | 'finishOnboarding';
+export type AccountMethods = 'updateSettings' | 'setApiKey' | 'finishOnboarding';
 
 /** The key to store, or null to remove the stored one. */
 function keyToStore(key: unknown, provider: ProviderId): string | null {

@@ -14,7 +14,7 @@ export const BAD_NAME_OR_EMAIL = 'Ad ve geçerli bir e-posta gerekli.';
 export const SHORT_PASSWORD = 'Şifre en az 6 karakter olmalı.';
 export const BAD_ROLE = 'Geçersiz rol.';
 
-type AdminMethods =
+export type AdminMethods =
   | 'adminData'
   | 'adminUpdateUser'
   | 'adminDeleteUser'

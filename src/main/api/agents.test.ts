@@ -388,7 +388,7 @@ describe('signed in', () => {
       office.shell.dialogAnswers.push(file);
       expect(await office.ok('exportAgent', target.id)).toBe(true);
       expect(office.shell.callsOf('saveFile')).toEqual([
-        { kind: 'saveFile', title: EXPORT_TITLE, defaultPath: `${target.name}.orvina.json`, filters: FILTERS },
+        { kind: 'saveFile', title: EXPORT_TITLE, defaultPath: join(office.home, `${target.name}.orvina.json`), filters: FILTERS },
       ]);
       const text = readFileSync(file, 'utf8');
       expect(text).toBe(
@@ -415,7 +415,7 @@ describe('signed in', () => {
       await office.ok('updateAgent', assistant().id, { name: '../../etc/passwd' });
       office.shell.dialogAnswers.push(null);
       await office.ok('exportAgent', assistant().id);
-      expect(office.shell.callsOf('saveFile')[0]?.defaultPath).toBe('..-..-etc-passwd.orvina.json');
+      expect(office.shell.callsOf('saveFile')[0]?.defaultPath).toBe(join(office.home, '..-..-etc-passwd.orvina.json'));
     });
 
     it('writes nothing and answers false when the dialog is cancelled', async () => {

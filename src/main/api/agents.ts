@@ -1,4 +1,5 @@
 import { open, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Agent, MemoryNote } from '../../shared/records.js';
 import { FALLBACK_TEMPLATE_KEY } from '../../shared/templates.js';
 import { USER_PAUSE_REASON } from '../engine/engine.js';
@@ -143,7 +144,9 @@ export function agentRequests(ctx: HostContext): Pick<ApiTable, AgentMethods> {
     async exportAgent(agentId: unknown) {
       gates.requireUser();
       const agent = findAgent(agentId);
-      const target = await shell.dialogs.saveFile(EXPORT_TITLE, agentFileName(agent.name), AGENT_FILE_FILTERS);
+      // Proposed in the home folder: a bare name would open the dialog wherever the host was started.
+      const proposal = join(ctx.home, agentFileName(agent.name));
+      const target = await shell.dialogs.saveFile(EXPORT_TITLE, proposal, AGENT_FILE_FILTERS);
       if (!target) return false;
       try {
         await writeFile(target, agentFileText(toAgentFile(agent, db().memory)), 'utf8');

@@ -11,7 +11,7 @@ export const EMAIL_TAKEN = 'Bu e-posta zaten kayıtlı.';
 export const BAD_LOGIN = 'E-posta veya şifre hatalı.';
 export const ACCOUNT_STOPPED = 'Bu hesap yönetici tarafından durdurulmuş.';
 
-type SignInMethods = 'setup' | 'register' | 'login' | 'logout';
+export type SignInMethods = 'setup' | 'register' | 'login' | 'logout';
 
 interface SignUp {
   name: string;
