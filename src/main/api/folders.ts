@@ -64,7 +64,7 @@ function revoke(agent: Agent, folderId: string): void {
   if (Array.isArray(agent.folderIds)) agent.folderIds = agent.folderIds.filter((f) => f !== folderId);
 }
 
-export function folderRequests(ctx: HostContext): Partial<Pick<ApiTable, FolderMethods>> {
+export function folderRequests(ctx: HostContext): Pick<ApiTable, FolderMethods> {
   const { store, gates, shell } = ctx;
   const agents = () => store.db.agents.filter(isRecord) as Agent[];
   const folderAt = (path: string) => store.db.folders.find((f) => isRecord(f) && sameFolder(f.path, path));
