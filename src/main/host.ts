@@ -50,7 +50,6 @@ export interface Host {
   engine: Engine;
   gates: Gates;
   window: PageWindow;
-  context: HostContext;
   broadcastChange(): void;
   quit(): Promise<void>;
 }
@@ -81,6 +80,10 @@ export async function startHost(options: HostOptions): Promise<Host> {
     gates,
     shell,
     broadcastChange: () => broadcastChange(),
+    changed: () => {
+      store.save();
+      broadcastChange();
+    },
     snapshot,
     cloudUrl,
     home: options.home ?? homedir(),
@@ -187,5 +190,5 @@ export async function startHost(options: HostOptions): Promise<Host> {
     }
   }
 
-  return { store, engine, gates, window, context, broadcastChange: () => broadcastChange(), quit };
+  return { store, engine, gates, window, broadcastChange: () => broadcastChange(), quit };
 }

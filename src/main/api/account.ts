@@ -38,8 +38,7 @@ export function accountRequests(ctx: HostContext): Pick<ApiTable, AccountMethods
     updateSettings(patch: unknown) {
       gates.requireUser();
       applySettingsPatch(store.db.settings, patch);
-      store.save();
-      ctx.broadcastChange();
+      ctx.changed();
       return true;
     },
 
@@ -61,8 +60,7 @@ export function accountRequests(ctx: HostContext): Pick<ApiTable, AccountMethods
       const me = gates.requireUser();
       const user = store.db.users.find((u) => u.id === me.id);
       if (user) user.onboarded = true;
-      store.save();
-      ctx.broadcastChange();
+      ctx.changed();
       return true;
     },
   };

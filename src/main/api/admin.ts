@@ -50,8 +50,7 @@ export function adminRequests(ctx: HostContext): Pick<ApiTable, AdminMethods> {
       if (role) user.role = role;
       if (disabled !== undefined) user.disabled = disabled;
       store.log(admin.name, `${user.name} hesabını güncelledi.`, 'info');
-      store.save();
-      ctx.broadcastChange();
+      ctx.changed();
       return data();
     },
 
@@ -76,8 +75,7 @@ export function adminRequests(ctx: HostContext): Pick<ApiTable, AdminMethods> {
     adminClearActivity() {
       gates.requireAdmin();
       store.db.activity = [];
-      store.save();
-      ctx.broadcastChange();
+      ctx.changed();
       return true;
     },
 

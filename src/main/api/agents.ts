@@ -70,10 +70,6 @@ export function agentRequests(ctx: HostContext): Pick<ApiTable, AgentMethods> {
   const agentById = (agentId: unknown): Agent | undefined =>
     typeof agentId === 'string' ? agentsOf(db()).find((a) => a.id === agentId) : undefined;
   const findAgent = (agentId: unknown): Agent => agentById(agentId) ?? fail(AGENT_NOT_FOUND);
-  const changed = () => {
-    store.save();
-    ctx.broadcastChange();
-  };
 
   return {
     hireAgent(templateKey: unknown, overrides: unknown) {
@@ -82,7 +78,7 @@ export function agentRequests(ctx: HostContext): Pick<ApiTable, AgentMethods> {
       const agent = makeAgent(db(), templateKey, hireOverrides(patch), ctx.now());
       db().agents.push(agent);
       store.log(HR, `${agent.name} (${agent.title}) ekibe katıldı.`, 'success');
-      changed();
+      ctx.changed();
       return agent;
     },
 
@@ -92,7 +88,7 @@ export function agentRequests(ctx: HostContext): Pick<ApiTable, AgentMethods> {
       const { patch: fields, resetsChat } = checked(patch);
       applyAgentPatch(agent, fields);
       if (resetsChat) delete agent.chatSessionId;
-      changed();
+      ctx.changed();
     },
 
     fireAgent(agentId: unknown) {
@@ -118,7 +114,7 @@ export function agentRequests(ctx: HostContext): Pick<ApiTable, AgentMethods> {
       }
       engine.live.delete(agent.id);
       store.log(HR, `${agent.name} ofisten ayrıldı.`, 'warn');
-      changed();
+      ctx.changed();
     },
 
     stopAgent(agentId: unknown) {
@@ -129,7 +125,6 @@ export function agentRequests(ctx: HostContext): Pick<ApiTable, AgentMethods> {
     resumeAgent(agentId: unknown) {
       gates.requireUser();
       if (typeof agentId === 'string') engine.resumeAgent(agentId);
-      ctx.broadcastChange();
     },
 
     pauseAgent(agentId: unknown) {
@@ -138,7 +133,6 @@ export function agentRequests(ctx: HostContext): Pick<ApiTable, AgentMethods> {
       // A second press must not log and notify the pause again.
       if (agent.paused) return;
       engine.pauseAgent(agent, USER_PAUSE_REASON);
-      ctx.broadcastChange();
     },
 
     async exportAgent(agentId: unknown) {
@@ -175,7 +169,7 @@ export function agentRequests(ctx: HostContext): Pick<ApiTable, AgentMethods> {
         db().memory.push(note);
       }
       store.log(HR, `${agent.name} dosyadan ekibe katıldı.`, 'success');
-      changed();
+      ctx.changed();
       return agent;
     },
   };

@@ -12,6 +12,8 @@ export interface HostContext {
   shell: Shell;
   /** Schedules one snapshot push. */
   broadcastChange(): void;
+  /** A change to the database: schedules a write and a push. */
+  changed(): void;
   snapshot(): Snapshot;
   /** The cloud service's base address in use now. */
   cloudUrl(): string;

@@ -3,6 +3,7 @@ import { isAbsolute, join } from 'node:path';
 import type { Agent, Folder } from '../../shared/records.js';
 import { cut } from '../../shared/text.js';
 import { FOLDER_COLORS, folderColorAt } from '../../shared/templates.js';
+import { agentsOf } from '../office/agents.js';
 import { isWithin, lastComponent, sameFolder, workPath } from '../office/paths.js';
 import { isOpenableUrl } from '../office/urls.js';
 import { isRecord } from '../store/load.js';
@@ -66,14 +67,10 @@ function revoke(agent: Agent, folderId: string): void {
 
 export function folderRequests(ctx: HostContext): Pick<ApiTable, FolderMethods> {
   const { store, gates, shell } = ctx;
-  const agents = () => store.db.agents.filter(isRecord) as Agent[];
+  const agents = () => agentsOf(store.db);
   const folderAt = (path: string) => store.db.folders.find((f) => isRecord(f) && sameFolder(f.path, path));
   const folderById = (folderId: unknown) =>
     typeof folderId === 'string' ? store.db.folders.find((f) => isRecord(f) && f.id === folderId) : undefined;
-  const changed = () => {
-    store.save();
-    ctx.broadcastChange();
-  };
 
   /** Real paths of the office's folders that exist now; a folder gone from disk contains nothing. */
   const realFolders = async (): Promise<string[]> => {
@@ -110,7 +107,7 @@ export function folderRequests(ctx: HostContext): Pick<ApiTable, FolderMethods> 
           createdAt: ctx.now(),
         });
       }
-      changed();
+      ctx.changed();
       return dir;
     },
 
@@ -137,7 +134,7 @@ export function folderRequests(ctx: HostContext): Pick<ApiTable, FolderMethods> 
       store.db.folders.push(folder);
       for (const agent of agents()) if (agent.isManager) grant(agent, folder.id);
       store.log('Klasörler', `"${folder.name}" klasörü eklendi.`, 'info');
-      changed();
+      ctx.changed();
       return folder;
     },
 
@@ -161,7 +158,7 @@ export function folderRequests(ctx: HostContext): Pick<ApiTable, FolderMethods> 
           else revoke(agent, folder.id);
         }
       }
-      changed();
+      ctx.changed();
     },
 
     removeFolder(folderId: unknown) {
@@ -174,7 +171,7 @@ export function folderRequests(ctx: HostContext): Pick<ApiTable, FolderMethods> 
         }
         for (const agent of agents()) revoke(agent, folderId);
       }
-      changed();
+      ctx.changed();
     },
 
     async openPath(target: unknown) {

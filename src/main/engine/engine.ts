@@ -65,14 +65,6 @@ export class Engine {
     return this.store.db.agents.find((a) => a.id === agentId);
   }
 
-  nameOf(who: string): string {
-    if (who === 'user') {
-      const user = this.store.db.users.find((u) => u.id === this.currentUserId);
-      return user?.name ?? 'Sen';
-    }
-    return this.agent(who)?.name ?? 'Bilinmeyen';
-  }
-
   setLive(agentId: string, patch: LivePatch): void {
     const entry: LiveState = { ...(this.live.get(agentId) ?? { agentId, activity: 'idle' }) };
     for (const [key, value] of Object.entries(patch) as [keyof LivePatch, unknown][]) {

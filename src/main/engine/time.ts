@@ -1,8 +1,7 @@
 // Days begin at local midnight, months at local midnight of their first day.
 
 export function dayStart(at: number): number {
-  const d = new Date(at);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+  return dayStartShifted(at, 0);
 }
 
 export function monthStart(at: number): number {

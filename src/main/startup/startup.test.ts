@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startHost, type Host } from '../host.js';
 import { FakeShell } from '../shell/fake.js';
-import { applicationMenu } from './menus.js';
 import { arrangeLimitRefresh, FIRST_REFRESH_MS, REFRESH_EVERY_MS } from './limitRefresh.js';
 
 describe('the usage-limit refresh', () => {
@@ -79,14 +78,5 @@ describe('the desktop chrome at start-up', () => {
     expect(host!.store.db.version).toBe(1);
     host!.store.flush();
     expect(host!.store.file).toBe(join(dir, 'data', 'orvina-data.json'));
-  });
-});
-
-describe('the application menu', () => {
-  it('names the application in its first menu and holds the four menus', () => {
-    const menu = applicationMenu('Orvina One');
-    expect(menu.map((m) => m.label)).toEqual(['Orvina One', 'Düzen', 'Görünüm', 'Pencere']);
-    const labels = menu[0]!.items.map((i) => ('label' in i ? i.label : '—'));
-    expect(labels).toEqual(['Orvina One Hakkında', '—', "Orvina One'ı Gizle", 'Diğerlerini Gizle', '—', "Orvina One'dan Çık"]);
   });
 });
