@@ -159,8 +159,17 @@ export type MethodName = keyof ApiMethods;
 export type ApiArgs<K extends MethodName> = ApiMethods[K]['args'];
 export type ApiResult<K extends MethodName> = ApiMethods[K]['result'];
 
-/** Office events stay loosely typed until the office view defines them. */
-export type OfficeEvent = Record<string, unknown> & { type: string };
+export type OfficeEventType = 'bubble' | 'celebrate' | 'visit' | 'mail' | 'meeting';
+
+/** An agent's move or word, for the office view only. */
+export interface OfficeEvent {
+  type: OfficeEventType;
+  agentId: string;
+  targetAgentId?: string;
+  participantIds?: string[];
+  text?: string;
+  done?: boolean;
+}
 
 export interface PushPayloads {
   snapshot: Snapshot;

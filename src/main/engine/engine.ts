@@ -1,5 +1,5 @@
 import type { LiveState, Notice, OfficeEvent } from '../../shared/api.js';
-import type { Agent } from '../../shared/records.js';
+import type { Agent, LedgerKind, LooseRecord, Question, Task, TaskLogKind } from '../../shared/records.js';
 import type { Store } from '../store/store.js';
 import { dayStart, monthStart } from './time.js';
 
@@ -22,6 +22,13 @@ export interface RunHandle {
 export type LivePatch = Partial<Omit<LiveState, 'agentId'>>;
 
 export const USER_PAUSE_REASON = 'Kullanıcı tarafından izne çıkarıldı.';
+export const MAX_LOGS = 500;
+
+/** A wait for the user: the record the page lists and the function that ends the wait. */
+export interface PendingWait<R, A> {
+  record: R;
+  resolve(answer: A): void;
+}
 
 /**
  * The engine's in-memory state that outlives no restart: who is signed in, what each agent is
@@ -33,6 +40,8 @@ export class Engine {
   readonly live = new Map<string, LiveState>();
   readonly running = new Map<string, RunHandle>();
   readonly queue: string[] = [];
+  readonly pending = new Map<string, PendingWait<LooseRecord, boolean>>();
+  readonly asks = new Map<string, PendingWait<Question, string | undefined>>();
   private sink: EventSink = () => {};
   /** The queue pump, installed by the task runner; until then there is nothing to start. */
   pump: () => void = () => {};
@@ -61,8 +70,38 @@ export class Engine {
     this.emit('notify', { title, body });
   }
 
+  office(event: OfficeEvent): void {
+    this.emit('office', event);
+  }
+
   agent(agentId: string): Agent | undefined {
     return this.store.db.agents.find((a) => a.id === agentId);
+  }
+
+  task(taskId: string): Task | undefined {
+    return this.store.db.tasks.find((t) => t.id === taskId);
+  }
+
+  nameOf(who: string): string {
+    if (who === 'user') {
+      const user = this.currentUserId ? this.store.db.users.find((u) => u.id === this.currentUserId) : undefined;
+      return user?.name ?? 'Sen';
+    }
+    return this.agent(who)?.name ?? 'Bilinmeyen';
+  }
+
+  addLog(task: Task, kind: TaskLogKind, text: string): void {
+    task.logs.push({ at: this.now(), kind, text });
+    if (task.logs.length > MAX_LOGS) task.logs.splice(0, task.logs.length - MAX_LOGS);
+    this.store.save();
+    this.changed();
+  }
+
+  /** Books a cost; the callers save, since a booking always comes with other changes. */
+  charge(agent: Agent, amount: unknown, kind: LedgerKind, taskId?: string): void {
+    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount === 0) return;
+    agent.stats.costUsd = (Number(agent.stats.costUsd) || 0) + amount;
+    this.store.db.ledger.push({ at: this.now(), agentId: agent.id, ...(taskId ? { taskId } : {}), usd: amount, kind });
   }
 
   setLive(agentId: string, patch: LivePatch): void {
@@ -97,6 +136,16 @@ export class Engine {
     this.pump();
   }
 
+  /** Counts a failed task run; the breaker pauses the agent once the streak reaches the setting. */
+  registerFailure(agent: Agent): void {
+    agent.failStreak = (agent.failStreak ?? 0) + 1;
+    const limit = this.store.db.settings.breakerFailures;
+    const breaker = typeof limit === 'number' ? limit : 3;
+    if (breaker > 0 && agent.failStreak >= breaker) {
+      this.pauseAgent(agent, `Art arda ${Math.trunc(agent.failStreak)} görev başarısız oldu (devre kesici).`);
+    }
+  }
+
   /** The run then ends through its own failure path, which knows the user stopped it. */
   stopAgent(agentId: string): void {
     const handle = this.running.get(agentId);
@@ -104,6 +153,51 @@ export class Engine {
     handle.userStopped = true;
     handle.input?.close();
     handle.abort.abort();
+  }
+
+  /** A queued task stays "todo"; a running one ends "failed" through its run. */
+  stopTask(taskId: string): void {
+    const at = this.queue.indexOf(taskId);
+    if (at >= 0) this.queue.splice(at, 1);
+    for (const [agentId, handle] of this.running) {
+      if (handle.taskId === taskId) this.stopAgent(agentId);
+    }
+    this.changed();
+  }
+
+  /** A Claude task without a session starts afresh with its ordinary prompt, without the note. */
+  continueTask(taskId: string, note?: string): void {
+    const task = this.task(taskId);
+    if (!task) return;
+    const assignee = this.agent(task.assigneeId);
+    task.continueRequested = !!task.sessionId || (!!assignee && assignee.provider !== 'claude');
+    const trimmed = typeof note === 'string' ? note.trim() : '';
+    if (trimmed) task.continueNote = trimmed;
+    else delete task.continueNote;
+    this.enqueue(taskId);
+  }
+
+  /** Prerequisites still open; a task in review counts as finished for those that wait on it. */
+  blockers(task: Task): Task[] {
+    const open: Task[] = [];
+    for (const id of task.dependsOn ?? []) {
+      const before = this.task(id);
+      if (before && before.status !== 'done' && before.status !== 'review') open.push(before);
+    }
+    return open;
+  }
+
+  enqueue(taskId: string): void {
+    const task = this.task(taskId);
+    if (!task || task.status === 'doing') return;
+    if (!this.queue.includes(taskId)) {
+      if (task.priority === 'high') this.queue.unshift(taskId);
+      else this.queue.push(taskId);
+    }
+    task.status = 'todo';
+    const blockers = this.blockers(task);
+    this.addLog(task, 'info', blockers.length ? `Sıraya alındı; önce ${blockers.map((b) => b.key).join(', ')} bitmeli.` : 'Sıraya alındı.');
+    this.pump();
   }
 
   spend(from: number, agentId?: string): number {
