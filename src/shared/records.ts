@@ -202,6 +202,17 @@ export interface Settings {
   tourDone?: boolean;
 }
 
+export type LedgerKind = 'task' | 'chat' | 'meeting';
+
+/** One cost booking. */
+export interface LedgerEntry {
+  at: number;
+  agentId: string;
+  taskId?: string;
+  usd: number;
+  kind: LedgerKind;
+}
+
 export interface Database {
   version: 1;
   users: User[];
@@ -217,7 +228,7 @@ export interface Database {
   memory: MemoryNote[];
   board: LooseRecord[];
   schedules: LooseRecord[];
-  ledger: LooseRecord[];
+  ledger: LedgerEntry[];
   claudeAccounts?: LooseRecord[];
   cloud?: Record<string, unknown>;
   apiKeyEnc?: string;
