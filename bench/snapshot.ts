@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { accountsView } from '../src/main/accounts/view.js';
+import { Accounts } from '../src/main/accounts/pool.js';
 import { makeGates } from '../src/main/api/gates.js';
 import { cloudInfo } from '../src/main/cloud/info.js';
 import { Engine } from '../src/main/engine/engine.js';
@@ -23,13 +23,14 @@ export const snapshotBenchmark: Benchmark = {
       const engine = new Engine(store);
       engine.currentUserId = store.db.users[0]!.id;
       const gates = makeGates(store, engine);
+      const accounts = new Accounts({ store });
       const build = () =>
         buildSnapshot({
           store,
           engine,
           gates,
           version: '0.1.0',
-          accounts: () => accountsView(store),
+          accounts: () => accounts.view(),
           cloud: () => cloudInfo(store, 'http://localhost:4321', { online: false }),
           pendingPermissions: () => [],
         });

@@ -1,7 +1,7 @@
 import type { ChildProcess } from 'node:child_process';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
-import { accountsView } from './accounts/view.js';
+import { Accounts } from './accounts/pool.js';
 import { agentRequests } from './api/agents.js';
 import type { ApiTable, HandlerMap } from './api/channel.js';
 import { handleRequest } from './api/channel.js';
@@ -48,6 +48,7 @@ export interface HostOptions {
 export interface Host {
   store: Store;
   engine: Engine;
+  accounts: Accounts;
   gates: Gates;
   window: PageWindow;
   broadcastChange(): void;
@@ -59,6 +60,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const env = options.env ?? process.env;
   const store = new Store({ dataDir: shell.dataDir, secure: shell.secure });
   const engine = new Engine(store);
+  const accounts = new Accounts({ store });
   const gates = makeGates(store, engine);
   const cloudUrl = () => cloudBaseUrl({ env, packaged: false, saved: store.db.cloud?.url as string | undefined });
   const snapshot = () =>
@@ -67,7 +69,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
       engine,
       gates,
       version: shell.version,
-      accounts: () => accountsView(store),
+      accounts: () => accounts.view(),
       cloud: () => cloudInfo(store, cloudUrl(), { online: false }),
       pendingPermissions: () => [],
     });
@@ -77,6 +79,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const context: HostContext = {
     store,
     engine,
+    accounts,
     gates,
     shell,
     broadcastChange: () => broadcastChange(),
@@ -190,5 +193,5 @@ export async function startHost(options: HostOptions): Promise<Host> {
     }
   }
 
-  return { store, engine, gates, window, broadcastChange: () => broadcastChange(), quit };
+  return { store, engine, accounts, gates, window, broadcastChange: () => broadcastChange(), quit };
 }

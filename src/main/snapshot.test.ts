@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { LiveState } from '../shared/api.js';
-import { accountSecretName } from './accounts/view.js';
+import type { ClaudeAccount } from '../shared/records.js';
+import { accountSecretName } from './accounts/pool.js';
 import { CLOUD_SECRET } from './cloud/info.js';
 import { liveOf } from './snapshot.js';
 import { PASSWORD, useOffice } from './testing/office.js';
@@ -70,7 +71,8 @@ describe('the snapshot over the request channel', () => {
     expect(Object.keys(snapshot).sort()).toEqual([...SIGNED_OUT_KEYS, 'claudeAccounts'].sort());
     expect(snapshot.me).toEqual({ ...user });
     expect(snapshot.needsSetup).toBe(false);
-    expect(snapshot.claudeAccounts).toEqual([]);
+    // The pool is made on first use: a fresh office runs on this computer's Claude sign-in.
+    expect(snapshot.claudeAccounts).toMatchObject([{ kind: 'local', active: true, hasSecret: true }]);
   });
 
   it('a user id that no longer exists counts as nobody signed in', async () => {
@@ -85,7 +87,7 @@ describe('the snapshot over the request channel', () => {
     store.setApiKey(secrets[0], 'claude');
     store.setApiKey(secrets[1], 'openai');
     store.setApiKey(secrets[2], 'gemini');
-    store.db.claudeAccounts = [{ id: 'acc1', kind: 'token', label: 'İş', order: 0, enabled: true, status: 'ok' }];
+    store.db.claudeAccounts = [{ id: 'acc1', kind: 'token', label: 'İş', order: 0, enabled: true, status: 'ok' } as ClaudeAccount];
     store.setSecret(accountSecretName('acc1'), 'sk-ant-oat01-hesap-jetonu-555');
     store.setSecret(CLOUD_SECRET, 'bulut-jetonu-777');
     store.db.cloud = { deviceId: 'cihaz-kimligi-999', account: { email: 'ayse@ornek.com', name: 'Ayşe' } };

@@ -2,6 +2,7 @@ import type {
   ActivityItem,
   Agent,
   AgentPatch,
+  ClaudeAccount,
   Folder,
   FolderPatch,
   LooseRecord,
@@ -55,7 +56,7 @@ export interface CloudInfo {
 }
 
 /** One account of the Claude pool as the page sees it; its secret stays in the host. */
-export type ClaudeAccountView = LooseRecord & { order: number; active: boolean; hasSecret: boolean };
+export type ClaudeAccountView = ClaudeAccount & { active: boolean; hasSecret: boolean };
 
 export interface Usage {
   tasksThisMonth: number;

@@ -177,6 +177,65 @@ export interface LooseRecord {
   [field: string]: unknown;
 }
 
+export type ClaudeAccountKind = 'local' | 'apiKey' | 'token';
+export type ClaudeAccountStatus = 'ok' | 'limited' | 'error';
+
+export interface UsageTotals {
+  costUsd: number;
+  inTok: number;
+  outTok: number;
+  cacheRead: number;
+  cacheWrite: number;
+  requests: number;
+  /** Successful task calls only. */
+  tasks: number;
+  errors: number;
+  /** Times the account was marked limited. */
+  limitHits: number;
+}
+
+/** One local day of an account; unlike the totals, `inTok` includes the cache reads and writes. */
+export interface DailyBucket {
+  costUsd: number;
+  inTok: number;
+  outTok: number;
+  requests: number;
+}
+
+/** A usage-limit window; each field stays missing until a message or a query tells it. */
+export interface LimitWindow {
+  /** "allowed", "allowed_warning", "rejected", or whatever word the runtime sends. */
+  status?: string;
+  /** Per cent, 0 to 100. */
+  utilization?: number;
+  resetsAt?: number;
+  updatedAt: number;
+}
+
+/** One account of the Claude pool. Its secret is never here: the store keeps it sealed. */
+export interface ClaudeAccount {
+  id: string;
+  kind: ClaudeAccountKind;
+  label: string;
+  plan?: string;
+  enabled: boolean;
+  order: number;
+  status: ClaudeAccountStatus;
+  createdAt: number;
+  usage: UsageTotals;
+  /** Keyed by local day, "YYYY-MM-DD". */
+  daily: Record<string, DailyBucket>;
+  windows: Record<string, LimitWindow>;
+  limitedUntil?: number;
+  limitReason?: string;
+  lastError?: string;
+  lastLimitAt?: number;
+  lastUsedAt?: number;
+  limitsCheckedAt?: number;
+  /** Absent or 0 means no limit. */
+  monthlyBudgetUsd?: number;
+}
+
 export interface Settings {
   authMode: 'claudeAccount' | 'apiKey';
   apiKeySet: boolean;
@@ -229,7 +288,7 @@ export interface Database {
   board: LooseRecord[];
   schedules: LooseRecord[];
   ledger: LedgerEntry[];
-  claudeAccounts?: LooseRecord[];
+  claudeAccounts?: ClaudeAccount[];
   cloud?: Record<string, unknown>;
   apiKeyEnc?: string;
   providerKeysEnc?: Record<string, string>;

@@ -9,6 +9,8 @@ import { NOT_SIGNED_IN } from './gates.js';
 const CLAUDE_KEY = 'sk-ant-api03-abcdefghijklmnop';
 const GEMINI_KEY = 'AIzaSyA-0123456789abcd';
 const FLAGS = { tourDone: true, autoSwitch: false, sound: false, autoRunDelegated: false };
+/** The settings of a fresh office once someone signed in: the snapshot made the account pool, which switches accounts. */
+const signedInSettings: Settings = { ...defaultSettings, autoSwitch: true };
 
 describe('updateSettings', () => {
   const office = useOffice();
@@ -34,7 +36,7 @@ describe('updateSettings', () => {
   ])('stores %s', async (_case, patch, expected) => {
     await office.signUp();
     expect(await office.ok('updateSettings', patch)).toBe(true);
-    expect(settings()).toEqual({ ...defaultSettings, ...expected });
+    expect(settings()).toEqual({ ...signedInSettings, ...expected });
   });
 
   it.each<[string, unknown]>([
@@ -58,14 +60,14 @@ describe('updateSettings', () => {
   ])('ignores %s and still answers true', async (_case, patch) => {
     await office.signUp();
     expect(await office.raw('updateSettings', patch)).toEqual({ ok: true, data: true });
-    expect(settings()).toEqual(defaultSettings);
+    expect(settings()).toEqual(signedInSettings);
   });
 
   it('takes the good keys of a patch and drops the bad ones', async () => {
     await office.signUp();
     settings().workspaceName = 'Eski Ofis';
     expect(await office.ok('updateSettings', { officeTheme: 'mavi', sound: false, workspaceName: '  ' })).toBe(true);
-    expect(settings()).toEqual({ ...defaultSettings, workspaceName: 'Eski Ofis', sound: false });
+    expect(settings()).toEqual({ ...signedInSettings, workspaceName: 'Eski Ofis', sound: false });
   });
 
   it('pushes the new settings', async () => {

@@ -1,4 +1,5 @@
 import type { Snapshot } from '../../shared/api.js';
+import type { Accounts } from '../accounts/pool.js';
 import type { Engine } from '../engine/engine.js';
 import type { Shell } from '../shell/types.js';
 import type { Store } from '../store/store.js';
@@ -8,6 +9,7 @@ import type { Gates } from './gates.js';
 export interface HostContext {
   store: Store;
   engine: Engine;
+  accounts: Accounts;
   gates: Gates;
   shell: Shell;
   /** Schedules one snapshot push. */

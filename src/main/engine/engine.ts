@@ -1,5 +1,6 @@
 import type { LiveState, Notice, OfficeEvent } from '../../shared/api.js';
 import type { Agent, LedgerKind, LooseRecord, Question, Task, TaskLogKind } from '../../shared/records.js';
+import type { AskPermission } from '../claude/permissions.js';
 import type { Store } from '../store/store.js';
 import { dayStart, monthStart } from './time.js';
 
@@ -45,6 +46,8 @@ export class Engine {
   private sink: EventSink = () => {};
   /** The queue pump, installed by the task runner; until then there is nothing to start. */
   pump: () => void = () => {};
+  /** Asks the user before a risky tool use; until the question can be put, the answer is no. */
+  askPermission: AskPermission = async () => false;
 
   constructor(
     private readonly store: Store,

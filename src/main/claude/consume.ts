@@ -1,0 +1,131 @@
+import type { Agent } from '../../shared/records.js';
+import type { Engine } from '../engine/engine.js';
+import type { RuntimeMessage } from './runtime.js';
+import { toolLabel } from './toolLabel.js';
+
+export interface TokenUsage {
+  inTok: number;
+  outTok: number;
+  cacheRead: number;
+  cacheWrite: number;
+}
+
+/** The outcome of one run, of the agent executable or of the provider loop. */
+export interface RunResult {
+  ok: boolean;
+  result: string;
+  cost: number;
+  sessionId?: string;
+  budgetHit?: boolean;
+  usage?: TokenUsage;
+}
+
+export interface ConsumeHooks {
+  /** The pool account the run uses; its usage windows follow the run's rate-limit messages. */
+  accountId?: string;
+  onSession?(sessionId: string): void;
+  onResult?(message: RuntimeMessage): void;
+}
+
+export interface StreamSinks {
+  engine: Engine;
+  noteRateLimit(accountId: string, info: Record<string, unknown>): void;
+  /** The per-run budget as it stands now, for the text of a run that reached it. */
+  taskBudgetUsd(): number;
+}
+
+export const isAbort = (error: unknown) => /abort/i.test(error instanceof Error ? error.message : String(error));
+
+export type LogLine = (kind: 'text' | 'tool', text: string) => void;
+
+export const budgetText = (amount: number) =>
+  `Görev bütçe sınırına ulaştı ($${amount}). Yarım kalan işi "Kaldığı yerden devam" ile sürdürebilirsin.`;
+
+const record = (value: unknown): Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+function tokensOf(modelUsage: unknown): TokenUsage {
+  const usage: TokenUsage = { inTok: 0, outTok: 0, cacheRead: 0, cacheWrite: 0 };
+  for (const model of Object.values(record(modelUsage))) {
+    const m = record(model);
+    usage.inTok += num(m.inputTokens);
+    usage.outTok += num(m.outputTokens);
+    usage.cacheRead += num(m.cacheReadInputTokens);
+    usage.cacheWrite += num(m.cacheCreationInputTokens);
+  }
+  return usage;
+}
+
+/**
+ * Turns a run's message stream into log lines, live labels, the session, the cost and the
+ * result. A run that goes on after a steering note yields several results; the last decides.
+ */
+export async function consume(
+  sinks: StreamSinks,
+  agent: Agent,
+  stream: AsyncIterable<RuntimeMessage>,
+  log: LogLine,
+  hooks: ConsumeHooks = {},
+): Promise<RunResult> {
+  const { engine } = sinks;
+  const run: RunResult = { ok: false, result: '', cost: 0, budgetHit: false, usage: { inTok: 0, outTok: 0, cacheRead: 0, cacheWrite: 0 } };
+  let lastText = '';
+  let sawResult = false;
+
+  const read = (message: RuntimeMessage) => {
+    const session = message.session_id;
+    if (typeof session === 'string' && session && session !== run.sessionId) {
+      run.sessionId = session;
+      hooks.onSession?.(session);
+    }
+    if (message.type === 'assistant' && !message.parent_tool_use_id) {
+      const content = record(message.message).content;
+      for (const raw of Array.isArray(content) ? content : []) {
+        const block = record(raw);
+        if (block.type === 'text' && typeof block.text === 'string' && block.text.trim()) {
+          lastText = block.text.trim();
+          log('text', lastText);
+          engine.setLive(agent.id, { activity: 'working', label: 'Yazıyor…' });
+        } else if (block.type === 'tool_use' && typeof block.name === 'string' && block.name) {
+          const label = toolLabel(block.name, record(block.input));
+          log('tool', label);
+          engine.setLive(agent.id, { activity: 'working', label });
+        } else if (block.type === 'thinking') {
+          engine.setLive(agent.id, { activity: 'thinking', label: 'Düşünüyor…' });
+        }
+      }
+    } else if (message.type === 'rate_limit_event') {
+      if (hooks.accountId) sinks.noteRateLimit(hooks.accountId, record(message.rate_limit_info));
+    } else if (message.type === 'result') {
+      sawResult = true;
+      run.cost = num(message.total_cost_usd);
+      run.usage = tokensOf(message.modelUsage);
+      const text = typeof message.result === 'string' ? message.result : '';
+      if (message.subtype === 'success' && !message.is_error) {
+        run.ok = true;
+        run.budgetHit = false;
+        run.result = text || lastText;
+      } else {
+        run.ok = false;
+        run.budgetHit = message.subtype === 'error_max_budget_usd';
+        const errors = Array.isArray(message.errors) ? message.errors.filter((e): e is string => typeof e === 'string') : [];
+        if (run.budgetHit) run.result = budgetText(sinks.taskBudgetUsd());
+        else if (errors.length) run.result = errors.join('\n');
+        // A refused call ends as a "success" marked as an error, its reason in the result text;
+        // that text is what tells a usage limit from any other failure.
+        else run.result = text || 'Görev tamamlanamadı.';
+      }
+      hooks.onResult?.(message);
+    }
+  };
+
+  try {
+    for await (const message of stream) read(message);
+  } catch (error) {
+    // After a failed result the executable's stream also throws, repeating the result's text;
+    // the result already holds it and the cost the run ran up. A stop is never swallowed.
+    if (!sawResult || isAbort(error)) throw error;
+  }
+  return run;
+}

@@ -1,0 +1,57 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Autonomy } from '../../shared/records.js';
+import { agentFixture } from '../testing/records.js';
+import { canUseTool, DENY_MESSAGE, needsPermission } from './permissions.js';
+
+describe('which tool uses ask the user', () => {
+  const ASK = true;
+  const FREE = false;
+  it.each<[string, Autonomy, string | undefined, boolean]>([
+    ['mcp__ofis__gorev_ata', 'ask', undefined, FREE],
+    ['mcp__ofis__ekip_listesi', 'ask', '/etc', FREE],
+    ['Read', 'ask', undefined, FREE],
+    ['Read', 'full', '/etc/passwd', ASK],
+    ['WebFetch', 'ask', undefined, FREE],
+    ['Write', 'ask', undefined, ASK],
+    ['Write', 'edits', undefined, FREE],
+    ['NotebookEdit', 'edits', undefined, FREE],
+    ['Write', 'edits', '/elsewhere/x', ASK],
+    ['Bash', 'edits', undefined, ASK],
+    ['Bash', 'ask', undefined, ASK],
+    ['Bash', 'full', undefined, FREE],
+    ['mcp__other__tool', 'edits', undefined, ASK],
+    ['mcp__ofisx__tool', 'edits', undefined, ASK],
+  ])('%s under "%s" (outside path %s): asks %s', (tool, autonomy, blocked, asks) => {
+    expect(needsPermission(tool, autonomy, blocked)).toBe(asks);
+  });
+});
+
+describe('the permission callback', () => {
+  const signal = new AbortController().signal;
+
+  it('allows free uses without asking and passes the input on unchanged', async () => {
+    const ask = vi.fn();
+    const input = { file_path: '/w/a.txt' };
+    await expect(canUseTool(agentFixture('a1'), 't1', ask)('Read', input, { signal })).resolves.toEqual({ behavior: 'allow', updatedInput: input });
+    expect(ask).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, { behavior: 'allow', updatedInput: { command: 'ls' } }],
+    [false, { behavior: 'deny', message: DENY_MESSAGE }],
+  ])('asks with the run and the outside path; the answer %s decides', async (allowed, decision) => {
+    const agent = agentFixture('a1', { autonomy: 'ask' });
+    const ask = vi.fn().mockResolvedValue(allowed);
+    await expect(canUseTool(agent, 't1', ask)('Bash', { command: 'ls' }, { signal, blockedPath: '/x' })).resolves.toEqual(decision);
+    expect(ask).toHaveBeenCalledWith(agent, 'Bash', { command: 'ls' }, 't1', '/x', signal);
+  });
+
+  it('reads the autonomy at each call', async () => {
+    const agent = agentFixture('a1', { autonomy: 'ask' });
+    const ask = vi.fn().mockResolvedValue(false);
+    const callback = canUseTool(agent, undefined, ask);
+    agent.autonomy = 'full';
+    await expect(callback('Bash', {}, { signal })).resolves.toMatchObject({ behavior: 'allow' });
+    expect(ask).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,133 @@
+import { createSdkMcpServer, query, tool, type Options, type SDKUserMessage } from '@anthropic-ai/claude-agent-sdk';
+import type { OfficeToolDef } from '../tools/def.js';
+
+export type MessagePriority = 'now' | 'next' | 'later';
+
+/** A user message fed to a live run; "next" lets a steering note in at the next turn. */
+export interface RuntimeUserMessage {
+  type: 'user';
+  message: { role: 'user'; content: string };
+  parent_tool_use_id: null;
+  priority?: MessagePriority;
+}
+
+export type RuntimePrompt = string | AsyncIterable<RuntimeUserMessage>;
+
+/** A tool of an in-process server: a name, a description, a zod shape of its arguments and a handler. */
+export type RuntimeTool = OfficeToolDef;
+
+/** An in-process tool server; the model sees its tools as "mcp__<name>__<tool>". */
+export interface ToolServer {
+  name: string;
+  version: string;
+  tools: RuntimeTool[];
+}
+
+export type PermissionAnswer = { behavior: 'allow'; updatedInput: Record<string, unknown> } | { behavior: 'deny'; message: string };
+
+export type PermissionCallback = (
+  toolName: string,
+  input: Record<string, unknown>,
+  options: { signal: AbortSignal; blockedPath?: string },
+) => Promise<PermissionAnswer>;
+
+export type SystemPrompt = string | { type: 'preset'; preset: 'claude_code'; append?: string };
+
+export interface RunOptions {
+  cwd: string;
+  additionalDirectories: string[];
+  model?: string;
+  abortController: AbortController;
+  env: Record<string, string | undefined>;
+  /** None: the executable reads no user or project settings of its own. */
+  settingSources: [];
+  permissionMode: 'default';
+  canUseTool: PermissionCallback;
+  disallowedTools: string[];
+  mcpServers: Record<string, ToolServer>;
+  systemPrompt: SystemPrompt;
+  pathToClaudeCodeExecutable?: string;
+  maxBudgetUsd?: number;
+  resume?: string;
+  maxTurns?: number;
+  /** The built-in tools offered; empty offers none. */
+  tools?: string[];
+}
+
+/** Messages are read field by field and defensively: the executable's output is outside input. */
+export interface RuntimeMessage {
+  type: string;
+  session_id?: unknown;
+  [field: string]: unknown;
+}
+
+export interface UsageWindowAnswer {
+  utilization?: number | null;
+  resets_at?: string | number | null;
+}
+
+export interface UsageAnswer {
+  rate_limits_available: boolean;
+  rate_limits: Record<string, UsageWindowAnswer | null | undefined> | null;
+  subscription_type?: string | null;
+}
+
+export interface RunStream extends AsyncIterable<RuntimeMessage> {
+  /** The account's usage windows, asked of the live run without running any behaviour. */
+  usage(): Promise<UsageAnswer>;
+  close(): void;
+}
+
+/** The one door to the agent executable; tests put a scripted runtime in its place where the real one cannot go. */
+export interface ClaudeRuntime {
+  run(prompt: RuntimePrompt, options: RunOptions): RunStream;
+}
+
+function sdkServer(server: ToolServer) {
+  return createSdkMcpServer({
+    name: server.name,
+    version: server.version,
+    tools: server.tools.map((t) =>
+      tool(t.name, t.description, t.shape, async (args, extra) => ({
+        ...(await t.handler(args as Record<string, unknown>, { signal: (extra as { signal?: AbortSignal } | undefined)?.signal })),
+      })),
+    ),
+  });
+}
+
+function sdkOptions(options: RunOptions): Options {
+  const { mcpServers, canUseTool, ...rest } = options;
+  return {
+    ...rest,
+    canUseTool: (toolName, input, extra) => canUseTool(toolName, input, { signal: extra.signal, blockedPath: extra.blockedPath }),
+    mcpServers: Object.fromEntries(Object.entries(mcpServers).map(([key, server]) => [key, sdkServer(server)])),
+  };
+}
+
+/**
+ * The executable may report a window's utilization only among its per-window figures; the
+ * interface carries it on the message itself.
+ */
+export function withUtilization(message: RuntimeMessage): RuntimeMessage {
+  if (message.type !== 'rate_limit_event') return message;
+  const info = message.rate_limit_info as Record<string, unknown> | undefined;
+  if (!info || typeof info.utilization === 'number') return message;
+  const windows = info.unifiedWindows as Record<string, { utilization?: unknown } | undefined> | undefined;
+  const utilization = windows?.[typeof info.rateLimitType === 'string' ? info.rateLimitType : 'five_hour']?.utilization;
+  return typeof utilization === 'number' ? { ...message, rate_limit_info: { ...info, utilization } } : message;
+}
+
+async function* messagesOf(live: AsyncIterable<unknown>): AsyncGenerator<RuntimeMessage> {
+  for await (const message of live) yield withUtilization(message as RuntimeMessage);
+}
+
+export const sdkRuntime: ClaudeRuntime = {
+  run(prompt, options) {
+    const live = query({ prompt: prompt as string | AsyncIterable<SDKUserMessage>, options: sdkOptions(options) });
+    return {
+      [Symbol.asyncIterator]: () => messagesOf(live),
+      usage: async () => (await live.usage_EXPERIMENTAL_MAY_CHANGE_DO_NOT_RELY_ON_THIS_API_YET({ skipBehaviors: true })) as UsageAnswer,
+      close: () => live.close(),
+    };
+  },
+};

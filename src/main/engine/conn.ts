@@ -1,0 +1,39 @@
+import { isProviderId, PROVIDERS } from '../../shared/providers.js';
+import type { Store } from '../store/store.js';
+
+/** The interfaces the provider loop speaks. */
+export type Wire = 'openai' | 'gemini' | 'ollama';
+
+export interface Connection {
+  provider: Wire;
+  /** Empty for Ollama, which takes none. */
+  apiKey: string;
+  /** Empty where the loop uses the provider's own address. */
+  baseUrl: string;
+  label: string;
+}
+
+const missingKey = (name: string) => `${name} API anahtarı girilmemiş. Ayarlar > Yapay Zekâ bölümünden ekleyin.`;
+
+/** Missing and empty keys alike mean the user has not entered one. */
+function keyOf(store: Pick<Store, 'getApiKey'>, providerId: string, name: string): string {
+  const key = store.getApiKey(providerId);
+  if (!key) throw new Error(missingKey(name));
+  return key;
+}
+
+/** How a run on a provider other than Claude reaches it. */
+export function conn(store: Pick<Store, 'db' | 'getApiKey'>, providerId: string): Connection {
+  const row = isProviderId(providerId) ? PROVIDERS[providerId] : undefined;
+  if (row?.baseUrl && row.id !== 'ollama' && row.id !== 'claude') {
+    return { provider: 'openai', apiKey: keyOf(store, row.id, row.name), baseUrl: row.baseUrl, label: row.name };
+  }
+  if (row?.id === 'openai') {
+    return { provider: 'openai', apiKey: keyOf(store, row.id, 'OpenAI (ChatGPT)'), baseUrl: '', label: row.name };
+  }
+  if (row?.id === 'gemini') {
+    return { provider: 'gemini', apiKey: keyOf(store, row.id, row.name), baseUrl: '', label: row.name };
+  }
+  // Everything else goes to the local server, which needs no key.
+  return { provider: 'ollama', apiKey: '', baseUrl: store.db.settings.ollamaUrl, label: (row ?? PROVIDERS.ollama).name };
+}
