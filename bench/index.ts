@@ -1,9 +1,10 @@
 // Runs every benchmark module in turn, or only those named on the command line.
+import { engineBenchmark } from './engine.js';
 import type { Benchmark } from './harness.js';
 import { snapshotBenchmark } from './snapshot.js';
 import { storeBenchmark } from './store.js';
 
-const BENCHMARKS: Benchmark[] = [storeBenchmark, snapshotBenchmark];
+const BENCHMARKS: Benchmark[] = [storeBenchmark, snapshotBenchmark, engineBenchmark];
 
 const wanted = process.argv.slice(2);
 for (const benchmark of BENCHMARKS) {

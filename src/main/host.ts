@@ -13,6 +13,8 @@ import { userRequests } from './api/users.js';
 import { startCapture, type Capture, type CaptureOptions } from './capture/startCapture.js';
 import { cloudBaseUrl } from './cloud/baseUrl.js';
 import { cloudInfo } from './cloud/info.js';
+import { hostClaude } from './claude/executable.js';
+import type { ClaudeContext } from './claude/setup.js';
 import { Engine } from './engine/engine.js';
 import { buildSnapshot } from './snapshot.js';
 import { findBrowser, launchAppWindow } from './shell/browser.js';
@@ -49,6 +51,7 @@ export interface Host {
   store: Store;
   engine: Engine;
   accounts: Accounts;
+  claude: ClaudeContext;
   gates: Gates;
   window: PageWindow;
   broadcastChange(): void;
@@ -61,6 +64,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const store = new Store({ dataDir: shell.dataDir, secure: shell.secure });
   const engine = new Engine(store);
   const accounts = new Accounts({ store });
+  const claude: ClaudeContext = { store, engine, accounts, hostEnv: env, platform: shell.platform, executable: hostClaude };
   const gates = makeGates(store, engine);
   const cloudUrl = () => cloudBaseUrl({ env, packaged: false, saved: store.db.cloud?.url as string | undefined });
   const snapshot = () =>
@@ -193,5 +197,5 @@ export async function startHost(options: HostOptions): Promise<Host> {
     }
   }
 
-  return { store, engine, accounts, gates, window, broadcastChange: () => broadcastChange(), quit };
+  return { store, engine, accounts, claude, gates, window, broadcastChange: () => broadcastChange(), quit };
 }

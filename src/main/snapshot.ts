@@ -29,6 +29,25 @@ export function liveOf(agent: Agent, entry: LiveState | undefined): LiveState {
   return entry ? { ...entry } : { agentId: agent.id, activity: 'idle' };
 }
 
+/** The ledger sums count fired agents too; the total is that of the agents still here. */
+export function usageFigures(store: Store, engine: Engine): Usage {
+  const db = store.db;
+  let doneTasks = 0;
+  let failedTasks = 0;
+  for (const task of db.tasks) {
+    if (task.status === 'done' || task.status === 'review') doneTasks += 1;
+    else if (task.status === 'failed') failedTasks += 1;
+  }
+  return {
+    tasksThisMonth: engine.tasksThisMonth(),
+    totalCostUsd: db.agents.reduce((sum, a) => sum + (Number(a.stats?.costUsd) || 0), 0),
+    monthCostUsd: engine.monthSpend(),
+    todayCostUsd: engine.todaySpend(),
+    doneTasks,
+    failedTasks,
+  };
+}
+
 export function buildSnapshot(src: SnapshotSources): Snapshot {
   const { store, engine } = src;
   const db = store.db;
@@ -57,12 +76,6 @@ export function buildSnapshot(src: SnapshotSources): Snapshot {
       version: src.version,
     };
   }
-  let doneTasks = 0;
-  let failedTasks = 0;
-  for (const task of db.tasks) {
-    if (task.status === 'done' || task.status === 'review') doneTasks += 1;
-    else if (task.status === 'failed') failedTasks += 1;
-  }
   return {
     version: src.version,
     claudeAccounts: src.accounts(),
@@ -83,13 +96,6 @@ export function buildSnapshot(src: SnapshotSources): Snapshot {
     memory: db.memory,
     board: db.board,
     schedules: db.schedules,
-    usage: {
-      tasksThisMonth: engine.tasksThisMonth(),
-      totalCostUsd: db.agents.reduce((sum, a) => sum + (Number(a.stats?.costUsd) || 0), 0),
-      monthCostUsd: engine.monthSpend(),
-      todayCostUsd: engine.todaySpend(),
-      doneTasks,
-      failedTasks,
-    },
+    usage: usageFigures(store, engine),
   };
 }

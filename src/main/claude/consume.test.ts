@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Agent } from '../../shared/records.js';
+import { detectLimit, type LimitKind } from '../accounts/limitDetect.js';
 import { Engine } from '../engine/engine.js';
 import type { Store } from '../store/store.js';
 import { useHarness } from '../store/testing/fixture.js';
@@ -103,17 +104,26 @@ describe('reading a run', () => {
     });
 
     const refusal = (status: number, errorType: string, message: string, headers?: Record<string, string>): FakeTurn => ({ status, errorType, message, headers });
-    it.each<[string, 'token' | 'apiKey', FakeTurn, RegExp]>([
-      ['a subscription at its limit', 'token', refusal(429, 'rate_limit_error', 'Rate limited', rateLimitHeaders('rejected', 1, 2_000_000_000)), /^You've hit your 5-hour limit · resets /],
-      ['an API key at its rate limit', 'apiKey', refusal(429, 'rate_limit_error', 'Too many requests in a minute'), /^API Error: Request rejected \(429\) · Too many requests in a minute$/],
-      ['a key that was refused', 'apiKey', refusal(401, 'authentication_error', 'invalid x-api-key'), /Invalid API key/],
-      ['an account without credit', 'apiKey', refusal(400, 'invalid_request_error', 'Your credit balance is too low to access the Anthropic API.'), /Credit balance is too low/],
-    ])('keeps the reason of %s as the failed result', async (_name, kind, turn, text) => {
+    it.each<[string, 'token' | 'apiKey', FakeTurn, RegExp, LimitKind]>([
+      ['a subscription at its limit', 'token', refusal(429, 'rate_limit_error', 'Rate limited', rateLimitHeaders('rejected', 1, 2_000_000_000)), /^You've hit your 5-hour limit · resets /, 'limit'],
+      ['an API key at its rate limit', 'apiKey', refusal(429, 'rate_limit_error', 'Too many requests in a minute'), /^API Error: Request rejected \(429\) · Too many requests in a minute$/, 'limit'],
+      ['a key that was refused', 'apiKey', refusal(401, 'authentication_error', 'invalid x-api-key'), /Invalid API key/, 'auth'],
+      ['an account without credit', 'apiKey', refusal(400, 'invalid_request_error', 'Your credit balance is too low to access the Anthropic API.'), /Credit balance is too low/, 'credit'],
+    ])('keeps the reason of %s as the failed result, where the limit detection finds it', async (_name, kind, turn, text, hit) => {
       fake.api.respond(() => turn);
       const run = await live({ env: fake.env(kind) });
       expect(run.ok).toBe(false);
       expect(run.result).toMatch(text);
       expect(run.cost).toBe(0);
+      expect(detectLimit(run.result)?.kind).toBe(hit);
+    });
+
+    it('reads the reset time of a subscription limit from its text', async () => {
+      fake.api.respond(() => refusal(429, 'rate_limit_error', 'Rate limited', rateLimitHeaders('rejected', 1, Math.floor(Date.now() / 1000) + 7200)));
+      const run = await live();
+      const until = detectLimit(run.result)?.until;
+      expect(until).toBeGreaterThan(Date.now());
+      expect(until).toBeLessThanOrEqual(Date.now() + 86_400_000);
     });
 
     it('gives the budget text with the setting of now when the run reaches its budget', async () => {

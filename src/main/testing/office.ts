@@ -36,7 +36,12 @@ export const PASSWORD = 'parola123';
  * A real host in this process, reached the way the page reaches it: over the socket, with the
  * launch token's cookie, our Origin and our Host. The shell records instead of acting.
  */
-export function useOffice(options: Partial<Pick<HostOptions, 'env' | 'refreshLimits'>> = {}): Office {
+export interface OfficeOptions extends Partial<Pick<HostOptions, 'refreshLimits'>> {
+  /** The host's environment; a function when it is known only once the test's other servers are up. */
+  env?: NodeJS.ProcessEnv | (() => NodeJS.ProcessEnv);
+}
+
+export function useOffice(options: OfficeOptions = {}): Office {
   const office = { snapshots: [], toasts: [], office: [] } as unknown as Office;
   let root = '';
   let client: SocketClient | undefined;
@@ -62,7 +67,7 @@ export function useOffice(options: Partial<Pick<HostOptions, 'env' | 'refreshLim
       bridgeFile: join(root, 'bridge.js'),
       printAddress: () => {},
       home: office.home,
-      env: options.env ?? {},
+      env: (typeof options.env === 'function' ? options.env() : options.env) ?? {},
       refreshLimits: options.refreshLimits,
     });
     client = await connectClient(office.host.window.launchUrl);
