@@ -1,15 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { consume } from '../src/main/claude/consume.js';
 import type { RuntimeMessage } from '../src/main/claude/runtime.js';
 import { Engine } from '../src/main/engine/engine.js';
 import { dayStart, monthStart } from '../src/main/engine/time.js';
-import { FakeSecureStorage } from '../src/main/shell/fake.js';
 import { usageFigures } from '../src/main/snapshot.js';
-import { Store } from '../src/main/store/store.js';
 import { type Benchmark, formatTiming, measure } from './harness.js';
-import { buildDatabase } from './storeData.js';
+import { withLargeStore } from './storeData.js';
 
 const RUNS = 50;
 const STREAMED = 20_000;
@@ -37,10 +32,7 @@ async function* replay(messages: RuntimeMessage[]) {
 export const engineBenchmark: Benchmark = {
   name: 'engine',
   async run(report) {
-    const dataDir = mkdtempSync(join(tmpdir(), 'orvina-bench-'));
-    try {
-      const store = new Store({ dataDir, secure: new FakeSecureStorage(true) });
-      store.db = buildDatabase();
+    await withLargeStore(async (store) => {
       const engine = new Engine(store);
       const agent = store.db.agents[0]!;
       const now = Date.now();
@@ -65,8 +57,6 @@ export const engineBenchmark: Benchmark = {
       report(`stream reading, ${messages.length} messages: ${formatTiming(reading)}; ${perMessage(reading.median)} per message`);
       report(`iterating the same stream alone (floor): ${formatTiming(floor)}; ${perMessage(floor.median)} per message`);
       report(`change events raised per message: ${(events / (messages.length * 5)).toFixed(2)}`);
-    } finally {
-      rmSync(dataDir, { recursive: true, force: true });
-    }
+    });
   },
 };

@@ -1,5 +1,10 @@
 // A database as full as the store lets it grow, with texts of the kind and length the office
 // really produces: task descriptions, the agents' running commentary, tool calls and their output.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { FakeSecureStorage } from '../src/main/shell/fake.js';
+import { Store } from '../src/main/store/store.js';
 import type { ActivityItem, Agent, Database, LooseRecord, Task, TaskLog, TaskLogKind } from '../src/shared/records.js';
 import { emptyDatabase } from '../src/main/store/defaults.js';
 import { seededRandom } from './harness.js';
@@ -228,4 +233,16 @@ export function describeSizes(): string {
     `${SIZES.questions} questions, ${SIZES.ledger} ledger, ${SIZES.chats} chats, ${SIZES.meetings} meetings, ` +
     `${SIZES.agents} agents`
   );
+}
+
+/** The largest document in a store on a scratch folder that is removed afterwards; nothing is written before init. */
+export async function withLargeStore(use: (store: Store) => Promise<void>): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvina-bench-'));
+  try {
+    const store = new Store({ dataDir, secure: new FakeSecureStorage(true) });
+    store.db = buildDatabase();
+    await use(store);
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 }
