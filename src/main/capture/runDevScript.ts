@@ -1,4 +1,4 @@
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 /** The page as the step runner needs it; the shell layer gives the real one, tests a recording one. */
@@ -44,7 +44,10 @@ export async function runDevScript(
   } finally {
     stop();
   }
-  await writeFile(join(outDir, CONSOLE_FILE), lines.join('\n'));
+  // Whoever waits for the console file reads it as soon as it appears: it must appear whole.
+  const file = join(outDir, CONSOLE_FILE);
+  await writeFile(`${file}.tmp`, lines.join('\n'));
+  await rename(`${file}.tmp`, file);
 }
 
 async function evaluateLine(page: CapturePage, code: string): Promise<string[]> {
