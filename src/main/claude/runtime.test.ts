@@ -19,6 +19,10 @@ describe('the runtime', () => {
       abortController.abort();
       never.close();
       run.close();
+      // The stream ends once the executable has gone, so nothing writes into the test's folder after it.
+      await (async () => {
+        for await (const message of run) void message;
+      })().catch(() => {});
     }
   });
 

@@ -31,7 +31,8 @@ export function useFakeClaude(): FakeClaude {
   });
   afterEach(async () => {
     await fake.api.stop();
-    rmSync(fake.dir, { recursive: true, force: true });
+    // An executable that was just stopped may still be writing its session files for a moment.
+    rmSync(fake.dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   });
   fake.hostEnv = () => {
     const env: Record<string, string | undefined> = {
