@@ -8,7 +8,7 @@ import type {
 } from '../../shared/records.js';
 import { cut } from '../../shared/text.js';
 import { dayStartShifted, monthStart } from '../engine/time.js';
-import { isRecord } from '../store/load.js';
+import { isFiniteNumber as finite, isRecord, numberOr0 as amount } from '../store/load.js';
 import { id, type Store } from '../store/store.js';
 import type { LimitHit } from './limitDetect.js';
 import { DAY, dayKey, dayKeyStart, toMs } from './time.js';
@@ -89,8 +89,6 @@ export interface RateLimitNote {
 export type MoveDirection = -1 | 1 | 'top';
 
 const isKind = (value: unknown): value is ClaudeAccountKind => KINDS.includes(value as ClaudeAccountKind);
-const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-const amount = (value: unknown) => (finite(value) ? value : 0);
 const zeroTotals = (): UsageTotals => ({
   costUsd: 0,
   inTok: 0,

@@ -1,5 +1,6 @@
 import type { Agent } from '../../shared/records.js';
 import type { Engine } from '../engine/engine.js';
+import { isRecord, numberOr0 } from '../store/load.js';
 import type { RuntimeMessage } from './runtime.js';
 import { toolLabel } from './toolLabel.js';
 
@@ -41,18 +42,16 @@ export type LogLine = (kind: 'text' | 'tool', text: string) => void;
 export const budgetText = (amount: number) =>
   `Görev bütçe sınırına ulaştı ($${amount}). Yarım kalan işi "Kaldığı yerden devam" ile sürdürebilirsin.`;
 
-const record = (value: unknown): Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const record = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
 
 function tokensOf(modelUsage: unknown): TokenUsage {
   const usage: TokenUsage = { inTok: 0, outTok: 0, cacheRead: 0, cacheWrite: 0 };
   for (const model of Object.values(record(modelUsage))) {
     const m = record(model);
-    usage.inTok += num(m.inputTokens);
-    usage.outTok += num(m.outputTokens);
-    usage.cacheRead += num(m.cacheReadInputTokens);
-    usage.cacheWrite += num(m.cacheCreationInputTokens);
+    usage.inTok += numberOr0(m.inputTokens);
+    usage.outTok += numberOr0(m.outputTokens);
+    usage.cacheRead += numberOr0(m.cacheReadInputTokens);
+    usage.cacheWrite += numberOr0(m.cacheCreationInputTokens);
   }
   return usage;
 }
@@ -99,7 +98,7 @@ export async function consume(
       if (hooks.accountId) sinks.noteRateLimit(hooks.accountId, record(message.rate_limit_info));
     } else if (message.type === 'result') {
       sawResult = true;
-      run.cost = num(message.total_cost_usd);
+      run.cost = numberOr0(message.total_cost_usd);
       run.usage = tokensOf(message.modelUsage);
       const text = typeof message.result === 'string' ? message.result : '';
       if (message.subtype === 'success' && !message.is_error) {

@@ -1,4 +1,4 @@
-import type { Options } from '@anthropic-ai/claude-agent-sdk';
+import type { RunOptions } from './runtime.js';
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, posix, win32 } from 'node:path';
@@ -65,7 +65,7 @@ export function claudeCliPath(facts: ExecutableFacts): string {
   return PLAIN_COMMAND;
 }
 
-export type BinaryOption = Pick<Options, 'pathToClaudeCodeExecutable'>;
+export type BinaryOption = Pick<RunOptions, 'pathToClaudeCodeExecutable'>;
 
 export function binOpt(binary: string | null): BinaryOption {
   return binary ? { pathToClaudeCodeExecutable: binary } : {};

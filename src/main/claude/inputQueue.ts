@@ -1,8 +1,5 @@
-import type { SDKUserMessage } from '@anthropic-ai/claude-agent-sdk';
 import type { InputQueue as RunInput } from '../engine/engine.js';
-import type { MessagePriority, RuntimeUserMessage } from './runtime.js';
-
-type UserMessage = RuntimeUserMessage;
+import type { MessagePriority, RuntimeUserMessage as UserMessage } from './runtime.js';
 
 type Waiter = (result: IteratorResult<UserMessage, undefined>) => void;
 
@@ -10,7 +7,7 @@ type Waiter = (result: IteratorResult<UserMessage, undefined>) => void;
  * The prompt stream of one task run: the runtime reads it while the user steers the run from
  * outside. Closing it ends the stream, but what was pushed before still reaches the reader.
  */
-export class InputQueue implements AsyncIterable<SDKUserMessage>, RunInput {
+export class InputQueue implements AsyncIterable<UserMessage>, RunInput {
   private readonly items: UserMessage[] = [];
   private readonly waiters: Waiter[] = [];
   private isClosed = false;

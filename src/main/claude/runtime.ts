@@ -13,6 +13,10 @@ export interface RuntimeUserMessage {
 
 export type RuntimePrompt = string | AsyncIterable<RuntimeUserMessage>;
 
+// Our prompt messages are handed to the executable as they are; this fails to compile if they stop fitting.
+const userMessagesFit: RuntimeUserMessage extends SDKUserMessage ? true : never = true;
+void userMessagesFit;
+
 /** A tool of an in-process server: a name, a description, a zod shape of its arguments and a handler. */
 export type RuntimeTool = OfficeToolDef;
 

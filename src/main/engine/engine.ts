@@ -1,6 +1,7 @@
 import type { LiveState, Notice, OfficeEvent } from '../../shared/api.js';
 import type { Agent, LedgerKind, LooseRecord, Question, Task, TaskLogKind } from '../../shared/records.js';
 import type { AskPermission } from '../claude/permissions.js';
+import { isFiniteNumber } from '../store/load.js';
 import type { Store } from '../store/store.js';
 import { dayStart, monthStart } from './time.js';
 
@@ -102,7 +103,7 @@ export class Engine {
 
   /** Books a cost; the callers save, since a booking always comes with other changes. */
   charge(agent: Agent, amount: unknown, kind: LedgerKind, taskId?: string): void {
-    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount === 0) return;
+    if (!isFiniteNumber(amount) || amount === 0) return;
     agent.stats.costUsd = (Number(agent.stats.costUsd) || 0) + amount;
     this.store.db.ledger.push({ at: this.now(), agentId: agent.id, ...(taskId ? { taskId } : {}), usd: amount, kind });
   }

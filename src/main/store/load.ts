@@ -8,6 +8,11 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+export const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** A count or amount read from outside: anything but a finite number counts as none. */
+export const numberOr0 = (value: unknown): number => (isFiniteNumber(value) ? value : 0);
+
 /** Keys that are optional but, when present, must have this shape to be usable. */
 const OPTIONAL_SHAPES: Record<string, (value: unknown) => boolean> = {
   claudeAccounts: Array.isArray,
