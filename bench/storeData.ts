@@ -171,7 +171,8 @@ export function buildDatabase(seed = 1): Database {
   const loose = (count: number, make: () => Omit<LooseRecord, 'id'>): LooseRecord[] =>
     Array.from({ length: count }, () => ({ id: uuid(), ...make() }));
   db.mails.push(
-    ...loose(SIZES.mails, () => ({
+    ...Array.from({ length: SIZES.mails }, () => ({
+      id: uuid(),
       fromId: pick(agents).id,
       toId: pick(agents).id,
       subject: `Hakkında: ${pick(TITLES)}`,

@@ -9,13 +9,15 @@ import type { HostContext } from './api/context.js';
 import { folderRequests } from './api/folders.js';
 import { makeGates, type Gates } from './api/gates.js';
 import { createBroadcaster, createEventSink } from './api/pushes.js';
+import { taskRequests } from './api/tasks.js';
 import { userRequests } from './api/users.js';
 import { startCapture, type Capture, type CaptureOptions } from './capture/startCapture.js';
 import { cloudBaseUrl } from './cloud/baseUrl.js';
 import { cloudInfo } from './cloud/info.js';
 import { hostClaude } from './claude/executable.js';
-import type { ClaudeContext } from './claude/setup.js';
+import { sdkRuntime } from './claude/runtime.js';
 import { Engine } from './engine/engine.js';
+import type { RunContext } from './engine/runners.js';
 import { buildSnapshot } from './snapshot.js';
 import { findBrowser, launchAppWindow } from './shell/browser.js';
 import { PageWindow } from './shell/pageWindow.js';
@@ -23,6 +25,7 @@ import type { Shell } from './shell/types.js';
 import { arrangeLimitRefresh, type LimitRefresh } from './startup/limitRefresh.js';
 import { aboutPanel, applicationMenu } from './startup/menus.js';
 import { Store } from './store/store.js';
+import { installPump } from './tasks/pump.js';
 
 export interface HostOptions {
   shell: Shell;
@@ -51,7 +54,8 @@ export interface Host {
   store: Store;
   engine: Engine;
   accounts: Accounts;
-  claude: ClaudeContext;
+  /** What every run of the engine is made from. */
+  run: RunContext;
   gates: Gates;
   window: PageWindow;
   broadcastChange(): void;
@@ -64,7 +68,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const store = new Store({ dataDir: shell.dataDir, secure: shell.secure });
   const engine = new Engine(store);
   const accounts = new Accounts({ store });
-  const claude: ClaudeContext = { store, engine, accounts, hostEnv: env, platform: shell.platform, executable: hostClaude };
+  const run: RunContext = { store, engine, accounts, hostEnv: env, platform: shell.platform, executable: hostClaude, runtime: sdkRuntime };
   const gates = makeGates(store, engine);
   const cloudUrl = () => cloudBaseUrl({ env, packaged: false, saved: store.db.cloud?.url as string | undefined });
   const snapshot = () =>
@@ -101,6 +105,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     ...userRequests(context),
     ...agentRequests(context),
     ...folderRequests(context),
+    ...taskRequests({ ...context, run }),
   };
   const api = { ...table, ...options.extraApi };
 
@@ -130,6 +135,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
   );
 
   store.init();
+  installPump(run);
   if (shell.platform === 'darwin') {
     shell.desktop.setDockIcon(shell.iconFile);
     shell.desktop.setApplicationMenu(applicationMenu(shell.appName));
@@ -197,5 +203,5 @@ export async function startHost(options: HostOptions): Promise<Host> {
     }
   }
 
-  return { store, engine, accounts, claude, gates, window, broadcastChange: () => broadcastChange(), quit };
+  return { store, engine, accounts, run, gates, window, broadcastChange: () => broadcastChange(), quit };
 }

@@ -6,14 +6,21 @@ import type {
   Folder,
   FolderPatch,
   LooseRecord,
+  Mail,
   Meeting,
   MemoryNote,
   PublicUser,
   Question,
   Role,
+  Schedule,
   Settings,
   Task,
+  TaskPriority,
+  TaskStatus,
 } from './records.js';
+
+/** The outcome of a check or of an engine operation that can refuse; a refusal says why in Turkish. */
+export type CheckResult<T = string> = { ok: true; data?: T } | { ok: false; error: string };
 
 /** The answer of every request: a truthy `data` means success for every method. */
 export type ApiReply<T = unknown> = { ok: true; data: T } | { ok: false; error: string };
@@ -81,10 +88,10 @@ interface SnapshotBody {
   live: LiveState[];
   pendingPermissions: LooseRecord[];
   questions: Question[];
-  mails: LooseRecord[];
+  mails: Mail[];
   memory: MemoryNote[];
   board: LooseRecord[];
-  schedules: LooseRecord[];
+  schedules: Schedule[];
   usage: Usage;
 }
 
@@ -111,6 +118,17 @@ export interface AdminData {
 export interface AdminUserPatch {
   role?: string;
   disabled?: boolean;
+}
+
+/** A task as the page asks for it; the host adds the creator. */
+export interface NewTask {
+  title: string;
+  description: string;
+  assigneeId: string;
+  folderId?: string;
+  priority: TaskPriority;
+  dependsOn?: string[];
+  parentId?: string;
 }
 
 type M<A extends unknown[], R> = { args: A; result: R };
@@ -154,6 +172,15 @@ export interface ApiMethods {
   /** The empty text when the path opened, else why not. */
   openPath: M<[path: string], string>;
   openUrl: M<[url: string], true>;
+
+  createTask: M<[input: NewTask, start: boolean], Task>;
+  startTask: M<[taskId: string], true>;
+  continueTask: M<[taskId: string, note?: string], true>;
+  steerTask: M<[taskId: string, text: string], true>;
+  setTaskDeps: M<[taskId: string, dependsOn: string[]], true>;
+  stopTask: M<[taskId: string], true>;
+  setTaskStatus: M<[taskId: string, status: TaskStatus], true>;
+  deleteTask: M<[taskId: string], true>;
 }
 
 export type MethodName = keyof ApiMethods;

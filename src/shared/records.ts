@@ -63,6 +63,51 @@ export interface Task {
   sessionId?: string;
   continueRequested?: boolean;
   continueNote?: string;
+  /** What the run session has reported so far: a resumed session reports its earlier turns again. */
+  sessionUsage?: SessionUsage;
+}
+
+/** A run session's totals as last reported, so that only what a later report adds is booked. */
+export interface SessionUsage {
+  sessionId: string;
+  costUsd: number;
+  inTok: number;
+  outTok: number;
+  cacheRead: number;
+  cacheWrite: number;
+}
+
+/** A message from one agent to another; readers also accept "user" as either end. */
+export interface Mail {
+  id: string;
+  fromId: string;
+  toId: string;
+  subject: string;
+  body: string;
+  at: number;
+  read: boolean;
+}
+
+export type ScheduleKind = 'daily' | 'weekdays' | 'weekly' | 'interval';
+
+/** An automation: the same task for one agent again and again. */
+export interface Schedule {
+  id: string;
+  title: string;
+  description: string;
+  assigneeId: string;
+  kind: ScheduleKind;
+  /** "HH:MM" for every kind but "interval". */
+  time: string;
+  enabled: boolean;
+  createdAt: number;
+  folderId?: string;
+  /** For "weekly": 1 is Monday, 7 is Sunday. */
+  weekday?: number;
+  /** For "interval". */
+  everyHours?: number;
+  nextRunAt?: number;
+  lastRunAt?: number;
 }
 
 export type Autonomy = 'ask' | 'edits' | 'full';
@@ -283,10 +328,10 @@ export interface Database {
   meetings: Meeting[];
   activity: ActivityItem[];
   questions: Question[];
-  mails: LooseRecord[];
+  mails: Mail[];
   memory: MemoryNote[];
   board: LooseRecord[];
-  schedules: LooseRecord[];
+  schedules: Schedule[];
   ledger: LedgerEntry[];
   claudeAccounts?: ClaudeAccount[];
   cloud?: Record<string, unknown>;

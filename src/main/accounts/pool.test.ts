@@ -793,11 +793,14 @@ describe('markLimited', () => {
     o.pool.markLimited(account.id, hit);
     o.pool.markLimited(account.id, hit);
     expect(o.pool.get(account.id)).toMatchObject({ status: 'limited', limitReason: hit.reason, limitedUntil: until, lastLimitAt: NOW });
-    expect(o.pool.get(account.id)!.usage.limitHits).toBe(2);
+    // The same refusal reported twice, by the run's rate-limit message and by its result, is one hit.
+    expect(o.pool.get(account.id)!.usage.limitHits).toBe(1);
     o.now = until - 1;
     expect(o.pool.pick()).toBeUndefined();
     o.now = until;
     expect(o.pool.pick()?.id).toBe(account.id);
+    o.pool.markLimited(account.id, hit);
+    expect(o.pool.get(account.id)!.usage.limitHits).toBe(2);
   });
 
   it('marks a broken sign-in as an error, which no time ends', () => {

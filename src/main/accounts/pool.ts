@@ -417,8 +417,9 @@ export class Accounts {
       account.status = 'error';
       account.lastError = hit.reason;
     } else {
+      // One refusal can arrive twice, as the run's rate-limit message and in its result text.
+      if (account.status !== 'limited') account.usage.limitHits += 1;
       account.status = 'limited';
-      account.usage.limitHits += 1;
       account.limitReason = hit.reason;
       account.limitedUntil = finite(hit.until) ? hit.until : now + this.pauseFor(account, hit);
     }

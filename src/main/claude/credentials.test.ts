@@ -34,7 +34,7 @@ describe('credentials stay out of everything a run leaves behind', () => {
 
   it('in logs, results, the activity log, snapshots, the file and the output', async () => {
     await office.signUp();
-    const { store, engine, accounts, claude } = office.host;
+    const { store, engine, accounts, run: claude } = office.host;
     await office.ok('setApiKey', OLD_KEY);
     await office.ok('setApiKey', OPENAI_KEY, 'openai');
     const token = accounts.add('token', 'Abonelik', TOKEN);

@@ -24,7 +24,7 @@ describe('setting up a Claude run', () => {
     store.init();
     const engine = new Engine(store);
     const accounts = new Accounts({ store });
-    ctx = { store, engine, accounts, hostEnv: fake.hostEnv(), platform: 'linux', executable: () => ({ binary: null, cliPath: 'claude' }) };
+    ctx = { store, engine, accounts, hostEnv: fake.hostEnv(), platform: 'linux', executable: () => ({ binary: null, cliPath: 'claude' }), runtime: sdkRuntime };
     agent = agentFixture('a1', { name: 'Deniz Kaya', title: 'Geliştirici', department: 'Yazılım', autonomy: 'edits' });
     store.db.agents.push(agent, agentFixture('a2', { name: 'Ece Yıldız', title: 'Tasarımcı', department: 'Tasarım' }));
     accounts.add('token', 'İş aboneliği', TOKEN);

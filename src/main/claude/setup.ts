@@ -1,13 +1,15 @@
 import type { Agent, Task } from '../../shared/records.js';
 import type { Accounts } from '../accounts/pool.js';
 import type { Engine } from '../engine/engine.js';
+import { numberOr0 } from '../store/load.js';
 import type { Store } from '../store/store.js';
+import type { StreamSinks } from './consume.js';
 import { officeDefs } from '../tools/officeDefs.js';
 import { baseEnv } from './environment.js';
 import { binOpt, type ClaudeExecutable } from './executable.js';
 import { folderPaths } from './folders.js';
 import { canUseTool } from './permissions.js';
-import type { RunOptions, ToolServer } from './runtime.js';
+import type { ClaudeRuntime, RunOptions, ToolServer } from './runtime.js';
 import { systemPrompt } from './systemPrompt.js';
 
 /** What a Claude run is set up from. */
@@ -19,6 +21,8 @@ export interface ClaudeContext {
   hostEnv: NodeJS.ProcessEnv;
   platform: NodeJS.Platform;
   executable: () => ClaudeExecutable;
+  /** The agent executable's door; the real one everywhere it can go. */
+  runtime: ClaudeRuntime;
 }
 
 /** Built-in tools that would wait for an answer in a terminal nobody is watching. */
@@ -61,5 +65,14 @@ export function baseOptions(
     systemPrompt: { type: 'preset', preset: 'claude_code', append: systemPrompt(ctx.store, agent, folders) },
     ...binOpt(ctx.executable().binary),
     ...(typeof budget === 'number' && budget > 0 ? { maxBudgetUsd: budget } : {}),
+  };
+}
+
+/** Where a run's stream reader sends rate-limit news and reads the per-run budget. */
+export function streamSinks(ctx: ClaudeContext): StreamSinks {
+  return {
+    engine: ctx.engine,
+    noteRateLimit: (accountId, info) => ctx.accounts.noteRateLimit(accountId, info),
+    taskBudgetUsd: () => numberOr0(ctx.store.db.settings.taskMaxBudgetUsd),
   };
 }

@@ -129,7 +129,7 @@ describe('engine bookkeeping', () => {
     it('stopping a running task stops its agent: the handle knows the user stopped it', () => {
       const task = addTask(1, { status: 'doing' });
       const abort = new AbortController();
-      const input = { close: vi.fn() };
+      const input = { push: () => true, close: vi.fn() };
       engine.running.set('a1', { abort, taskId: task.id, input });
       engine.running.set('a2', { abort: new AbortController(), taskId: 'other' });
       engine.stopTask(task.id);

@@ -7,8 +7,9 @@ import { dayStart, monthStart } from './time.js';
 
 export type EventSink = (channel: string, payload?: unknown) => void;
 
-/** A task run's prompt queue: closing it ends the run's input. */
+/** A task run's prompt queue: closing it ends the run's input, and a closed queue takes nothing more. */
 export interface InputQueue {
+  push(text: string, priority?: 'now' | 'next' | 'later'): boolean;
   close(): void;
 }
 
@@ -51,8 +52,8 @@ export class Engine {
   askPermission: AskPermission = async () => false;
 
   constructor(
-    private readonly store: Store,
-    private readonly now: () => number = Date.now,
+    readonly store: Store,
+    readonly now: () => number = Date.now,
   ) {}
 
   setSink(sink: EventSink): void {
@@ -182,10 +183,10 @@ export class Engine {
   }
 
   /** Prerequisites still open; a task in review counts as finished for those that wait on it. */
-  blockers(task: Task): Task[] {
+  blockers(task: Task, lookup: (taskId: string) => Task | undefined = (taskId) => this.task(taskId)): Task[] {
     const open: Task[] = [];
     for (const id of task.dependsOn ?? []) {
-      const before = this.task(id);
+      const before = lookup(id);
       if (before && before.status !== 'done' && before.status !== 'review') open.push(before);
     }
     return open;

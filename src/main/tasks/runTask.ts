@@ -1,0 +1,170 @@
+import type { Agent, Task } from '../../shared/records.js';
+import { consume, type RunResult } from '../claude/consume.js';
+import { withClaude } from '../claude/failover.js';
+import { friendlyError } from '../claude/friendlyError.js';
+import { InputQueue } from '../claude/inputQueue.js';
+import type { RuntimeMessage } from '../claude/runtime.js';
+import { ownShare } from '../claude/sessionUsage.js';
+import { baseOptions, streamSinks } from '../claude/setup.js';
+import type { RunHandle } from '../engine/engine.js';
+import type { RunContext, RunLogLine } from '../engine/runners.js';
+import { short } from '../engine/short.js';
+import { budgetProblem } from './budget.js';
+import { genericResumePrompt, mailBlock, SWITCHED_PROMPT, taskPrompt } from './prompt.js';
+
+export const STOPPED = 'Görev durduruldu.';
+export const NO_PROVIDER_LOOP = 'Bu sağlayıcıyla görev çalıştırılamıyor.';
+
+/**
+ * One run of a task, from the budget check to the end. The agent's entry in `running` is in place
+ * before the first wait, and whatever happens after it, the entry goes and the queue moves on.
+ */
+export async function runTask(ctx: RunContext, task: Task): Promise<void> {
+  const { engine, store } = ctx;
+  const agent = engine.agent(task.assigneeId);
+  if (!agent) return;
+
+  const problem = budgetProblem(engine, agent);
+  if (problem) {
+    engine.pauseAgent(agent, problem);
+    if (!engine.queue.includes(task.id)) engine.queue.unshift(task.id);
+    engine.addLog(task, 'info', `Bekletiliyor: ${problem}`);
+    return;
+  }
+
+  const input = new InputQueue();
+  const handle: RunHandle = { abort: new AbortController(), taskId: task.id, input };
+  engine.running.set(agent.id, handle);
+  try {
+    const result = await startAndRun(ctx, agent, task, handle, input);
+    finish(ctx, agent, task, result, handle);
+  } catch (error) {
+    const message = handle.userStopped ? STOPPED : friendlyError(error);
+    task.status = 'failed';
+    task.result = message;
+    engine.addLog(task, 'error', message);
+    store.log(agent.name, `Görevde hata: ${message}`, handle.userStopped ? 'warn' : 'error');
+    if (!handle.userStopped) engine.registerFailure(agent);
+  } finally {
+    input.close();
+    task.finishedAt = engine.now();
+    if (engine.running.get(agent.id) === handle) engine.running.delete(agent.id);
+    const now = engine.agent(agent.id);
+    if (now?.paused) engine.setLive(agent.id, { activity: 'paused', label: now.pausedReason });
+    else engine.setLive(agent.id, { activity: 'idle', label: undefined, taskId: undefined });
+    store.save();
+    engine.pump();
+  }
+}
+
+async function startAndRun(ctx: RunContext, agent: Agent, task: Task, handle: RunHandle, input: InputQueue): Promise<RunResult> {
+  const { engine, store } = ctx;
+  const generic = agent.provider !== 'claude';
+  const resuming = !!task.continueRequested && (!!task.sessionId || generic);
+
+  task.status = 'doing';
+  task.startedAt = engine.now();
+  engine.addLog(task, 'info', resuming ? `${agent.name} kaldığı yerden devam ediyor.` : `${agent.name} işe başladı.`);
+  engine.setLive(agent.id, { activity: 'working', label: 'İşe başlıyor', taskId: task.id });
+  engine.office({
+    type: 'bubble',
+    agentId: agent.id,
+    text: resuming ? 'Kaldığım yerden devam!' : `Hemen başlıyorum: ${short(task.title, 40)}`,
+  });
+  store.log(agent.name, `${resuming ? 'Göreve devam ediyor' : 'Göreve başladı'}: ${task.key} ${task.title}`, 'info');
+
+  const unread = store.db.mails.filter((m) => m.toId === agent.id && !m.read);
+  // The mails count as read once the run has them; a run that never got going leaves them unread.
+  const markRead = once(() => {
+    for (const mail of unread) mail.read = true;
+    if (unread.length) store.save();
+  });
+  const folder = task.folderId ? store.db.folders.find((f) => f.id === task.folderId) : undefined;
+  const prompt = taskPrompt(task, { resuming, folder, mails: mailBlock(unread, (who) => engine.nameOf(who)) });
+  delete task.continueRequested;
+  delete task.continueNote;
+  const log: RunLogLine = (kind, text) => engine.addLog(task, kind, text);
+
+  if (generic) {
+    if (!ctx.runGenericAgent) throw new Error(NO_PROVIDER_LOOP);
+    const run = await ctx.runGenericAgent(agent, {
+      prompt: resuming ? genericResumePrompt(task, prompt) : prompt,
+      folderId: task.folderId,
+      task,
+      abort: handle.abort,
+      input,
+      onLog: (kind, text) => {
+        markRead();
+        log(kind, text);
+      },
+    });
+    markRead();
+    return run;
+  }
+
+  input.push(prompt);
+  return withClaude(
+    ctx,
+    'task',
+    async (env, accountId, attempt) => {
+      const options = baseOptions(ctx, agent, handle.abort, task.folderId, task, env);
+      if (task.sessionId && (resuming || attempt > 0)) options.resume = task.sessionId;
+      // Only the first attempt reads the prompt queue; a later one gets one text, so a steering
+      // note pushed from now on goes to a continuation instead of a queue nobody reads.
+      if (attempt > 0) input.close();
+      const first = attempt === 0 ? input : task.sessionId ? SWITCHED_PROMPT : prompt;
+      const stream = ctx.runtime.run(first, options);
+      const reported = await consume(streamSinks(ctx), agent, started(stream, markRead), log, {
+        accountId,
+        onSession: (sessionId) => {
+          task.sessionId = sessionId;
+          store.save();
+        },
+        onResult: () => {
+          if (attempt === 0 && !input.hasPending()) input.close();
+        },
+      });
+      const { run, after } = ownShare(task.sessionUsage, reported);
+      if (after) task.sessionUsage = after;
+      return run;
+    },
+    (text) => engine.addLog(task, 'info', text),
+  );
+}
+
+function finish(ctx: RunContext, agent: Agent, task: Task, run: RunResult, handle: RunHandle): void {
+  const { engine, store } = ctx;
+  task.result = run.result;
+  task.costUsd = (task.costUsd ?? 0) + run.cost;
+  engine.charge(agent, run.cost, 'task', task.id);
+  task.status = run.ok ? 'review' : 'failed';
+  if (run.ok) {
+    agent.stats.tasksDone = (agent.stats.tasksDone ?? 0) + 1;
+    agent.failStreak = 0;
+    engine.addLog(task, 'result', run.result);
+    store.log(agent.name, `Görevi bitirdi: ${task.key} ${task.title}`, 'success');
+    engine.office({ type: 'celebrate', agentId: agent.id, text: 'Bitti! 🎉' });
+    engine.notify(`${agent.name} görevi bitirdi`, task.title);
+  } else {
+    engine.addLog(task, 'error', run.result);
+    store.log(agent.name, `Görev başarısız: ${task.key} ${task.title}`, 'error');
+    if (!handle.userStopped) engine.registerFailure(agent);
+  }
+}
+
+function once(action: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    action();
+  };
+}
+
+/** Tells `onFirst` when the executable has taken the prompt and begun to answer. */
+async function* started(stream: AsyncIterable<RuntimeMessage>, onFirst: () => void): AsyncGenerator<RuntimeMessage> {
+  for await (const message of stream) {
+    onFirst();
+    yield message;
+  }
+}
