@@ -15,9 +15,11 @@ import { startCapture, type Capture, type CaptureOptions } from './capture/start
 import { cloudBaseUrl } from './cloud/baseUrl.js';
 import { cloudInfo } from './cloud/info.js';
 import { hostClaude } from './claude/executable.js';
+import { refreshAllLimits } from './claude/limitQuery.js';
 import { sdkRuntime } from './claude/runtime.js';
 import { Engine } from './engine/engine.js';
 import type { RunContext } from './engine/runners.js';
+import { Ticker } from './schedules/ticker.js';
 import { buildSnapshot } from './snapshot.js';
 import { findBrowser, launchAppWindow } from './shell/browser.js';
 import { PageWindow } from './shell/pageWindow.js';
@@ -46,7 +48,7 @@ export interface HostOptions {
   env?: NodeJS.ProcessEnv;
   /** The user's home folder; the system's by default. */
   home?: string;
-  /** Runs each usage-limit refresh; none until the account pool can query limits. */
+  /** Starts each usage-limit refresh; the queries of the pool's subscription accounts by default. */
   refreshLimits?: LimitRefresh;
 }
 
@@ -136,15 +138,17 @@ export async function startHost(options: HostOptions): Promise<Host> {
 
   store.init();
   installPump(run);
+  const ticker = new Ticker(run);
   if (shell.platform === 'darwin') {
     shell.desktop.setDockIcon(shell.iconFile);
     shell.desktop.setApplicationMenu(applicationMenu(shell.appName));
   }
   shell.desktop.setAboutPanel(aboutPanel(shell.appName, shell.version));
+  ticker.start();
   const limitTimers = arrangeLimitRefresh({
     enabled: !options.captureScript,
     signedIn: () => gates.me() !== null,
-    refresh: options.refreshLimits ?? (() => {}),
+    refresh: options.refreshLimits ?? (() => void refreshAllLimits(run)),
   });
   await window.listen();
 
@@ -154,6 +158,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const quit = (): Promise<void> => {
     quitting ??= (async () => {
       limitTimers.stop();
+      ticker.stop();
       engine.abortAll();
       store.flush();
       if (browser && browser.exitCode === null) browser.kill();

@@ -7,7 +7,7 @@ import type { Store } from '../store/store.js';
 import { useHarness } from '../store/testing/fixture.js';
 import { API_KEY, TOKEN, useFakeClaude } from '../testing/fakeClaude.js';
 import { TIMED_OUT } from './accountTest.js';
-import { EXIT_GRACE_MS, NO_LIMITS, NO_LIMITS_FOR_KEYS, refreshLimits } from './limitQuery.js';
+import { EXIT_GRACE_MS, NO_LIMITS, NO_LIMITS_FOR_KEYS, refreshAllLimits, refreshLimits } from './limitQuery.js';
 import { sdkRuntime, type ClaudeRuntime, type RunOptions, type RuntimePrompt, type UsageAnswer } from './runtime.js';
 import type { ClaudeContext } from './setup.js';
 
@@ -153,6 +153,19 @@ describe('asking an account for its usage limits', () => {
       expect(seen.options!.abortController.signal.aborted).toBe(true);
       expect(seen).toMatchObject({ closed: true, ended: true });
       expect(current().status).toBe('ok');
+    });
+
+    it('refreshes every enabled account that has subscription limits, and only those', async () => {
+      const local = ctx.accounts.list().length;
+      ctx.accounts.add('apiKey', 'Anahtar', API_KEY);
+      const off = ctx.accounts.add('token', 'Kapalı', 'sk-ant-oat01-kapali-hesap');
+      ctx.accounts.update(off.id, { enabled: false });
+      const asked: (string | undefined)[] = [];
+      answering(async () => ({ rate_limits_available: true, rate_limits: { five_hour: { utilization: 5 } } }));
+      const run = ctx.runtime.run.bind(ctx.runtime);
+      ctx.runtime = { run: (prompt, options) => (asked.push(options.env.CLAUDE_CODE_OAUTH_TOKEN), run(prompt, options)) };
+      await expect(refreshAllLimits(ctx)).resolves.toEqual(Array(local).fill({ ok: true }));
+      expect(asked).toEqual([TOKEN]);
     });
 
     describe('with a query that does not end when stopped', () => {

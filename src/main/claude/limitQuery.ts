@@ -77,3 +77,9 @@ export async function refreshLimits(
     ctx.engine.changed();
   }
 }
+
+/** The queries of every enabled account that has subscription limits to read, side by side. */
+export function refreshAllLimits(ctx: ClaudeContext): Promise<CheckResult[]> {
+  const accounts = ctx.accounts.list().filter((a) => a.enabled && a.kind !== 'apiKey');
+  return Promise.all(accounts.map((a) => refreshLimits(ctx, a.id)));
+}

@@ -4,6 +4,9 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startHost, type Host } from '../host.js';
 import { FakeShell } from '../shell/fake.js';
+import type { Schedule } from '../../shared/records.js';
+import { TICK_MS } from '../schedules/ticker.js';
+import { agentFixture } from '../testing/records.js';
 import { arrangeLimitRefresh, FIRST_REFRESH_MS, REFRESH_EVERY_MS } from './limitRefresh.js';
 
 describe('the usage-limit refresh', () => {
@@ -80,3 +83,38 @@ describe('the desktop chrome at start-up', () => {
     expect(host!.store.file).toBe(join(dir, 'data', 'orvina-data.json'));
   });
 });
+
+describe('the ticker at start-up', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'orvina-ticker-'));
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('runs a due schedule at the next tick and stops with the host', async () => {
+    const shell = new FakeShell(join(dir, 'data'));
+    const host = await startHost({ shell, headless: true, port: 0, pageDir: dir, bridgeFile: join(dir, 'none.js'), printAddress: () => {}, env: {} });
+    const db = host.store.db;
+    host.store.createUser('Ayşe Yılmaz', 'ayse@ornek.com', 'parola123', 'admin');
+    // Paused, so that the schedule's task is queued and no run starts.
+    db.agents.push(agentFixture('a1', { paused: true, pausedReason: 'İzinde' }));
+    const schedule: Schedule = { id: 's1', title: 'Günlük rapor', description: '', assigneeId: 'a1', kind: 'daily', time: '09:00', enabled: true, createdAt: 1, nextRunAt: Date.now() - 1 };
+    db.schedules.push(schedule);
+
+    vi.advanceTimersByTime(TICK_MS - 1);
+    expect(db.tasks).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(db.tasks.map((t) => [t.title, t.scheduleId])).toEqual([['Günlük rapor', 's1']]);
+    expect(host.engine.queue).toEqual([db.tasks[0]!.id]);
+
+    await host.quit();
+    schedule.nextRunAt = Date.now() - 1;
+    vi.advanceTimersByTime(TICK_MS * 3);
+    expect(db.tasks).toHaveLength(1);
+  });
+});
+
