@@ -1,34 +1,26 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ClaudeAccount } from '../../shared/records.js';
 import { REASON_AUTH } from '../accounts/limitDetect.js';
-import { Accounts, ERR_NOT_FOUND } from '../accounts/pool.js';
-import { Engine } from '../engine/engine.js';
+import { ERR_NOT_FOUND } from '../accounts/pool.js';
 import type { Store } from '../store/store.js';
-import { useHarness } from '../store/testing/fixture.js';
+import { useClaudeContext } from '../testing/claudeContext.js';
 import { rateLimitHeaders, TOKEN, useFakeClaude } from '../testing/fakeClaude.js';
 import { lastUserText } from '../testing/fakeMessagesApi.js';
 import { testClaudeAccount, TEST_MODEL, TIMED_OUT } from './accountTest.js';
-import { sdkRuntime, type ClaudeRuntime, type RuntimeMessage } from './runtime.js';
+import { type ClaudeRuntime, type RuntimeMessage } from './runtime.js';
 import type { ClaudeContext } from './setup.js';
 
 describe('testing one Claude account', () => {
-  const harness = useHarness();
   const fake = useFakeClaude();
+  const claude = useClaudeContext(fake);
   let store: Store;
   let ctx: ClaudeContext;
   let account: ClaudeAccount;
   let events: string[];
 
   beforeEach(() => {
-    store = harness.open();
-    store.init();
-    const engine = new Engine(store);
-    events = [];
-    engine.setSink((channel) => events.push(channel));
-    const accounts = new Accounts({ store });
-    store.db.claudeAccounts = [];
-    account = accounts.add('token', 'Abonelik', TOKEN);
-    ctx = { store, engine, accounts, hostEnv: fake.hostEnv(), platform: 'linux', executable: () => ({ binary: null, cliPath: 'claude' }), runtime: sdkRuntime };
+    ({ store, ctx, events } = claude);
+    account = ctx.accounts.add('token', 'Abonelik', TOKEN);
   });
 
   const current = () => ctx.accounts.get(account.id)!;

@@ -1,30 +1,24 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PROVIDERS } from '../../shared/providers.js';
-import { Accounts, NONE_NO_ACCOUNTS, NONE_UNUSABLE } from '../accounts/pool.js';
-import { Engine } from '../engine/engine.js';
+import { NONE_NO_ACCOUNTS, NONE_UNUSABLE } from '../accounts/pool.js';
 import type { GenericExchange, RunContext } from '../engine/runners.js';
 import type { Store } from '../store/store.js';
-import { useHarness } from '../store/testing/fixture.js';
+import { useClaudeContext } from '../testing/claudeContext.js';
 import { TOKEN, useFakeClaude } from '../testing/fakeClaude.js';
 import { TEST_MODEL, TEST_PROMPT, TIMED_OUT } from './accountTest.js';
 import { GENERIC_TIMED_OUT, NO_GENERIC, testConnection } from './connectionTest.js';
-import { sdkRuntime } from './runtime.js';
 
 const GEMINI_KEY = 'AIza-gemini-test-key-6c1d';
 const OPENAI_KEY = 'sk-proj-openai-test-key-8e2f';
 
 describe('testing the connection of a provider', () => {
-  const harness = useHarness();
   const fake = useFakeClaude();
+  const claude = useClaudeContext(fake);
   let store: Store;
   let ctx: RunContext;
 
   beforeEach(() => {
-    store = harness.open();
-    store.init();
-    const accounts = new Accounts({ store });
-    store.db.claudeAccounts = [];
-    ctx = { store, engine: new Engine(store), accounts, hostEnv: fake.hostEnv(), platform: 'linux', executable: () => ({ binary: null, cliPath: 'claude' }), runtime: sdkRuntime };
+    ({ store, ctx } = claude);
   });
 
   describe('of Claude, on the account the pool picks', () => {

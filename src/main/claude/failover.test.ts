@@ -2,24 +2,22 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Notice } from '../../shared/api.js';
 import type { ClaudeAccount } from '../../shared/records.js';
 import { REASON_AUTH, REASON_RATE, REASON_USAGE } from '../accounts/limitDetect.js';
-import { Accounts, NONE_NO_ACCOUNTS } from '../accounts/pool.js';
-import { Engine } from '../engine/engine.js';
+import { NONE_NO_ACCOUNTS } from '../accounts/pool.js';
 import type { Store } from '../store/store.js';
-import { useHarness } from '../store/testing/fixture.js';
+import { useClaudeContext } from '../testing/claudeContext.js';
 import { rateLimitHeaders, useFakeClaude } from '../testing/fakeClaude.js';
 import type { FakeTurn, RecordedRequest } from '../testing/fakeMessagesApi.js';
 import { agentFixture } from '../testing/records.js';
 import { consume, type RunResult } from './consume.js';
 import { MAX_ATTEMPTS, withClaude, type AttemptRun } from './failover.js';
-import { sdkRuntime } from './runtime.js';
 import { streamSinks, type ClaudeContext } from './setup.js';
 
 const TOKEN_A = 'sk-ant-oat01-hesap-a-1111';
 const TOKEN_B = 'sk-ant-oat01-hesap-b-2222';
 
 describe('running a Claude call on the account pool', () => {
-  const harness = useHarness();
   const fake = useFakeClaude();
+  const claude = useClaudeContext(fake);
   let store: Store;
   let ctx: ClaudeContext;
   let a: ClaudeAccount;
@@ -31,20 +29,9 @@ describe('running a Claude call on the account pool', () => {
   let attempts: { accountId: string; attempt: number; credential: string | undefined; result?: RunResult }[];
 
   beforeEach(() => {
-    store = harness.open();
-    store.init();
-    const engine = new Engine(store);
-    events = [];
-    notices = [];
-    engine.setSink((channel, payload) => {
-      events.push(channel);
-      if (channel === 'notify') notices.push(payload as Notice);
-    });
-    const accounts = new Accounts({ store });
-    store.db.claudeAccounts = [];
-    a = accounts.add('token', 'A', TOKEN_A);
-    b = accounts.add('token', 'B', TOKEN_B);
-    ctx = { store, engine, accounts, hostEnv: fake.hostEnv(), platform: 'linux', executable: () => ({ binary: null, cliPath: 'claude' }), runtime: sdkRuntime };
+    ({ store, ctx, events, notices } = claude);
+    a = ctx.accounts.add('token', 'A', TOKEN_A);
+    b = ctx.accounts.add('token', 'B', TOKEN_B);
     switches = [];
     attempts = [];
   });

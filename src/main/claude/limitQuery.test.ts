@@ -1,34 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ClaudeAccount } from '../../shared/records.js';
 import { REASON_AUTH } from '../accounts/limitDetect.js';
-import { Accounts, ERR_NOT_FOUND } from '../accounts/pool.js';
-import { Engine } from '../engine/engine.js';
+import { ERR_NOT_FOUND } from '../accounts/pool.js';
 import type { Store } from '../store/store.js';
-import { useHarness } from '../store/testing/fixture.js';
+import { useClaudeContext } from '../testing/claudeContext.js';
 import { API_KEY, TOKEN, useFakeClaude } from '../testing/fakeClaude.js';
 import { TIMED_OUT } from './accountTest.js';
 import { EXIT_GRACE_MS, NO_LIMITS, NO_LIMITS_FOR_KEYS, refreshAllLimits, refreshLimits } from './limitQuery.js';
-import { sdkRuntime, type ClaudeRuntime, type RunOptions, type RuntimePrompt, type UsageAnswer } from './runtime.js';
+import { type ClaudeRuntime, type RunOptions, type RuntimePrompt, type UsageAnswer } from './runtime.js';
 import type { ClaudeContext } from './setup.js';
 
 describe('asking an account for its usage limits', () => {
-  const harness = useHarness();
   const fake = useFakeClaude();
+  const claude = useClaudeContext(fake);
   let store: Store;
   let ctx: ClaudeContext;
   let token: ClaudeAccount;
   let events: string[];
 
   beforeEach(() => {
-    store = harness.open();
-    store.init();
-    const engine = new Engine(store);
-    events = [];
-    engine.setSink((channel) => events.push(channel));
-    const accounts = new Accounts({ store });
-    store.db.claudeAccounts = [];
-    token = accounts.add('token', 'Abonelik', TOKEN);
-    ctx = { store, engine, accounts, hostEnv: fake.hostEnv(), platform: 'linux', executable: () => ({ binary: null, cliPath: 'claude' }), runtime: sdkRuntime };
+    ({ store, ctx, events } = claude);
+    token = ctx.accounts.add('token', 'Abonelik', TOKEN);
   });
 
   const current = () => ctx.accounts.get(token.id)!;
