@@ -228,8 +228,16 @@ export class Engine {
     return this.spend(dayStart(this.now()));
   }
 
-  /** Quit: every run, chat turn and meeting in progress gets its abort signal. */
+  /**
+   * Quit: every run, chat turn and meeting in progress gets its abort signal. The user ended
+   * them, so no agent's breaker counts them, and the queue is emptied first, so that the end of
+   * one run does not start the next while the host goes down.
+   */
   abortAll(): void {
-    for (const entry of this.running.values()) entry.abort.abort();
+    this.queue.length = 0;
+    for (const entry of this.running.values()) {
+      entry.userStopped = true;
+      entry.abort.abort();
+    }
   }
 }

@@ -174,6 +174,19 @@ describe('stopping, steering and continuing', () => {
     expect(db().ledger).toEqual([]);
   });
 
+  it('quitting stops the runs without a breaker count and starts nothing queued', async () => {
+    fake.api.push(slow('Hiç gelmeyecek.', 20_000));
+    const [one, two] = [await create({ title: 'Bir' }), await create({ title: 'İki' })];
+    await running(one);
+    engine().abortAll();
+    await ended(one);
+    expect(one.result).toBe(STOPPED);
+    expect(agent().failStreak ?? 0).toBe(0);
+    expect(two.status).toBe('todo');
+    expect(engine().queue).toEqual([]);
+    expect(fake.api.messageRequests).toHaveLength(1);
+  });
+
   it('a steering note reaches the model as a user message of the same run', async () => {
     fake.api.push(slow('İlk taslak.', 1500), text('Kısalttım.'));
     const task = await create();
