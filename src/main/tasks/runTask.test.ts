@@ -188,7 +188,7 @@ describe('stopping, steering and continuing', () => {
   });
 
   it('a steering note reaches the model as a user message of the same run', async () => {
-    fake.api.push(slow('İlk taslak.', 1500), text('Kısalttım.'));
+    fake.api.push(slow('İlk taslak.', 3000), text('Kısalttım.'));
     const task = await create();
     await running(task);
     await office.ok('steerTask', task.id, 'Başlığı kısalt.');
