@@ -49,8 +49,9 @@ export async function runTask(ctx: RunContext, task: Task): Promise<void> {
     input.close();
     task.finishedAt = engine.now();
     if (engine.running.get(agent.id) === handle) engine.running.delete(agent.id);
-    const now = engine.agent(agent.id);
-    if (now?.paused) engine.setLive(agent.id, { activity: 'paused', label: now.pausedReason });
+    // Paused by the breaker, or by the user while the run went on.
+    const current = engine.agent(agent.id);
+    if (current?.paused) engine.setLive(agent.id, { activity: 'paused', label: current.pausedReason });
     else engine.setLive(agent.id, { activity: 'idle', label: undefined, taskId: undefined });
     store.save();
     engine.pump();
