@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NewTask } from '../../shared/api.js';
 import type { Agent, Database, Task } from '../../shared/records.js';
+import { USER_PAUSE_REASON } from '../engine/engine.js';
 import { rateLimitHeaders, TOKEN, useFakeClaude } from '../testing/fakeClaude.js';
 import { lastUserText, type FakeTurn, type RecordedRequest } from '../testing/fakeMessagesApi.js';
 import { useOffice } from '../testing/office.js';
@@ -147,6 +148,17 @@ describe('the queue', () => {
     await ended(before);
     await ended(after);
     expect(after.result).toBe('Sonra bu.');
+  });
+
+  it('a pause during a run lets it finish; the agent then shows the pause and its next task waits', async () => {
+    fake.api.push(slow('Bitti.', 1500));
+    const [one, two] = [await create({ title: 'Bir' }), await create({ title: 'İki' })];
+    await running(one);
+    await office.ok('pauseAgent', 'a1');
+    expect((await ended(one)).status).toBe('review');
+    expect(engine().live.get('a1')).toEqual({ agentId: 'a1', activity: 'paused', label: USER_PAUSE_REASON, taskId: one.id });
+    expect(two.status).toBe('todo');
+    expect(engine().queue).toEqual([two.id]);
   });
 
   it("waits while the agent is in a chat or meeting and starts at the queue's next pump", async () => {
