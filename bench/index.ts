@@ -1,11 +1,20 @@
 // Runs every benchmark module in turn, or only those named on the command line.
 import { engineBenchmark } from './engine.js';
 import type { Benchmark } from './harness.js';
+import { memorySearchBenchmark } from './memorySearch.js';
 import { pumpBenchmark } from './pump.js';
+import { searchFilesBenchmark } from './searchFiles.js';
 import { snapshotBenchmark } from './snapshot.js';
 import { storeBenchmark } from './store.js';
 
-const BENCHMARKS: Benchmark[] = [storeBenchmark, snapshotBenchmark, engineBenchmark, pumpBenchmark];
+const BENCHMARKS: Benchmark[] = [
+  storeBenchmark,
+  snapshotBenchmark,
+  engineBenchmark,
+  pumpBenchmark,
+  searchFilesBenchmark,
+  memorySearchBenchmark,
+];
 
 const wanted = process.argv.slice(2);
 for (const benchmark of BENCHMARKS) {

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { FakeSecureStorage } from '../src/main/shell/fake.js';
 import { Store } from '../src/main/store/store.js';
-import type { ActivityItem, Agent, Database, LooseRecord, Task, TaskLog, TaskLogKind } from '../src/shared/records.js';
+import type { ActivityItem, Agent, Database, Task, TaskLog, TaskLogKind } from '../src/shared/records.js';
 import { emptyDatabase } from '../src/main/store/defaults.js';
 import { seededRandom } from './harness.js';
 
@@ -168,7 +168,7 @@ export function buildDatabase(seed = 1): Database {
   }));
   db.activity.push(...activity);
 
-  const loose = (count: number, make: () => Omit<LooseRecord, 'id'>): LooseRecord[] =>
+  const loose = <T,>(count: number, make: () => T): (T & { id: string })[] =>
     Array.from({ length: count }, () => ({ id: uuid(), ...make() }));
   db.mails.push(
     ...Array.from({ length: SIZES.mails }, () => ({
@@ -199,7 +199,7 @@ export function buildDatabase(seed = 1): Database {
       topic: pick(TITLES),
       participantIds: participants.map((a) => a.id),
       status: pick(['done', 'done', 'failed'] as const),
-      lines: Array.from({ length: participants.length * 3 }, (_, n) => ({
+      transcript: Array.from({ length: participants.length * 3 }, (_, n) => ({
         agentId: participants[n % participants.length]!.id,
         text: sentences(2, 5),
         at: at + n * 20_000,
@@ -211,7 +211,7 @@ export function buildDatabase(seed = 1): Database {
   db.chats.push(
     ...loose(SIZES.chats, () => ({
       agentId: pick(agents).id,
-      from: rand() < 0.5 ? 'user' : 'agent',
+      from: rand() < 0.5 ? ('user' as const) : ('agent' as const),
       text: sentences(1, 5),
       at: tick(5000),
     })),

@@ -16,8 +16,10 @@ function standIns(browserBehaviour: string) {
   return { bin, browser: write('tarayici', browserBehaviour), opener: write('xdg-open', 'exit 0') };
 }
 
+/** The shell creates the file before it writes to it: wait for its first whole line. */
 async function linesOf(file: string): Promise<string[]> {
-  for (let i = 0; i < 400 && !existsSync(file); i++) await new Promise((r) => setTimeout(r, 25));
+  const written = () => existsSync(file) && readFileSync(file, 'utf8').includes('\n');
+  for (let i = 0; i < 400 && !written(); i++) await new Promise((r) => setTimeout(r, 25));
   return readFileSync(file, 'utf8').trim().split('\n');
 }
 

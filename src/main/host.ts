@@ -10,6 +10,7 @@ import { folderRequests } from './api/folders.js';
 import { makeGates, type Gates } from './api/gates.js';
 import { createBroadcaster, createEventSink } from './api/pushes.js';
 import { taskRequests } from './api/tasks.js';
+import { conversationRequests } from './api/conversations.js';
 import { userRequests } from './api/users.js';
 import { startCapture, type Capture, type CaptureOptions } from './capture/startCapture.js';
 import { cloudBaseUrl } from './cloud/baseUrl.js';
@@ -28,6 +29,7 @@ import { arrangeLimitRefresh, type LimitRefresh } from './startup/limitRefresh.j
 import { aboutPanel, applicationMenu } from './startup/menus.js';
 import { Store } from './store/store.js';
 import { installPump } from './tasks/pump.js';
+import { pendingRequests } from './waits/permissions.js';
 
 export interface HostOptions {
   shell: Shell;
@@ -81,7 +83,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
       version: shell.version,
       accounts: () => accounts.view(),
       cloud: () => cloudInfo(store, cloudUrl(), { online: false }),
-      pendingPermissions: () => [],
+      pendingPermissions: () => pendingRequests(engine),
     });
 
   // The table exists before start-up: nothing can call it until the window is served.
@@ -108,6 +110,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     ...agentRequests(context),
     ...folderRequests(context),
     ...taskRequests({ ...context, run }),
+    ...conversationRequests({ ...context, run }),
   };
   const api = { ...table, ...options.extraApi };
 
@@ -160,7 +163,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
       limitTimers.stop();
       ticker.stop();
       engine.abortAll();
-      store.flush();
+      store.close();
       if (browser && browser.exitCode === null) browser.kill();
       await capture?.close().catch((error: Error) => console.error('[capture] tarayıcı kapatılamadı:', error.message));
       await window.close();

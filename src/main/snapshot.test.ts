@@ -122,8 +122,8 @@ describe('the snapshot over the request channel', () => {
     db.tasks.push(...Array.from({ length: 450 }, (_, i) => taskFixture(i + 1)));
     db.activity.push(...Array.from({ length: 130 }, (_, i) => ({ id: `x${i}`, at: i, actor: 'A', text: `${i}`, level: 'info' as const })));
     db.mails.push(...Array.from({ length: 210 }, (_, i) => ({ id: `m${i}`, fromId: 'a1', toId: 'a2', subject: '', body: '', at: i, read: false })));
-    db.meetings.push(...Array.from({ length: 31 }, (_, i) => ({ id: `g${i}`, status: 'done' as const })));
-    db.questions.push(...Array.from({ length: 101 }, (_, i) => ({ id: `q${i}`, agentId: 'a1', text: '?' })));
+    db.meetings.push(...Array.from({ length: 31 }, (_, i) => ({ id: `g${i}`, topic: 'T', participantIds: [], status: 'done' as const, transcript: [], createdAt: i })));
+    db.questions.push(...Array.from({ length: 101 }, (_, i) => ({ id: `q${i}`, agentId: 'a1', text: '?', at: i })));
     const snapshot = await office.ok('snapshot');
     expect(snapshot.tasks.map((t) => t.key)).toEqual(Array.from({ length: 400 }, (_, i) => `ORV-${i + 51}`));
     expect(snapshot.activity.map((a) => a.id)[0]).toBe('x10');

@@ -2,13 +2,15 @@ import type {
   ActivityItem,
   Agent,
   AgentPatch,
+  BoardNote,
+  ChatMessage,
   ClaudeAccount,
   Folder,
   FolderPatch,
-  LooseRecord,
   Mail,
   Meeting,
   MemoryNote,
+  PermissionRequest,
   PublicUser,
   Question,
   Role,
@@ -86,11 +88,11 @@ interface SnapshotBody {
   meetings: Meeting[];
   activity: ActivityItem[];
   live: LiveState[];
-  pendingPermissions: LooseRecord[];
+  pendingPermissions: PermissionRequest[];
   questions: Question[];
   mails: Mail[];
   memory: MemoryNote[];
-  board: LooseRecord[];
+  board: BoardNote[];
   schedules: Schedule[];
   usage: Usage;
 }
@@ -181,6 +183,15 @@ export interface ApiMethods {
   stopTask: M<[taskId: string], true>;
   setTaskStatus: M<[taskId: string, status: TaskStatus], true>;
   deleteTask: M<[taskId: string], true>;
+
+  /** The last 200 messages of one agent's conversation, oldest first. */
+  chats: M<[agentId: string], ChatMessage[]>;
+  /** Answers at once; the agent's answer comes with a later snapshot. */
+  chat: M<[agentId: string, text: string], true>;
+  resetChat: M<[agentId: string], true>;
+  startMeeting: M<[topic: string, participantIds: string[]], Meeting>;
+  answerPermission: M<[requestId: string, ok: boolean], true>;
+  answerQuestion: M<[questionId: string, answer: string], true>;
 }
 
 export type MethodName = keyof ApiMethods;

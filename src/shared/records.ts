@@ -139,6 +139,8 @@ export interface Agent {
   pausedReason?: string;
   failStreak?: number;
   chatSessionId?: string;
+  /** What the chat session has reported so far, as for a task's session. */
+  chatSessionUsage?: SessionUsage;
   dailyBudgetUsd?: number;
 }
 
@@ -199,21 +201,69 @@ export interface MemoryNote {
   at: number;
 }
 
+export type BoardColor = 'yellow' | 'blue' | 'green' | 'pink' | 'violet';
+
+/** A note on the office board; the pinned ones join every agent's instructions. */
+export interface BoardNote {
+  id: string;
+  /** An agent's id, or "user". */
+  authorId: string;
+  text: string;
+  color: BoardColor;
+  pinned: boolean;
+  at: number;
+}
+
+/** One message of the conversation between the user and one agent. */
+export interface ChatMessage {
+  id: string;
+  agentId: string;
+  from: 'user' | 'agent';
+  text: string;
+  at: number;
+}
+
+/** A question an agent put to the user; open while it has no answer. */
 export interface Question {
   id: string;
   agentId: string;
+  taskId?: string;
   text: string;
+  /** At most six. */
+  options?: string[];
+  at: number;
   answer?: string;
   answeredAt?: number;
-  [field: string]: unknown;
+}
+
+/** A tool use waiting for the user's yes or no; it lives in memory only. */
+export interface PermissionRequest {
+  id: string;
+  agentId: string;
+  taskId?: string;
+  toolName: string;
+  summary: string;
+  detail: string;
+  at: number;
 }
 
 export type MeetingStatus = 'running' | 'done' | 'failed';
 
+export interface MeetingLine {
+  agentId: string;
+  text: string;
+  at: number;
+}
+
 export interface Meeting {
   id: string;
+  topic: string;
+  participantIds: string[];
   status: MeetingStatus;
-  [field: string]: unknown;
+  transcript: MeetingLine[];
+  createdAt: number;
+  /** The chair's summary, or why the meeting failed; absent while it runs. */
+  summary?: string;
 }
 
 /** A record of a collection whose own module has not been written yet. */
@@ -324,13 +374,13 @@ export interface Database {
   agents: Agent[];
   folders: Folder[];
   tasks: Task[];
-  chats: LooseRecord[];
+  chats: ChatMessage[];
   meetings: Meeting[];
   activity: ActivityItem[];
   questions: Question[];
   mails: Mail[];
   memory: MemoryNote[];
-  board: LooseRecord[];
+  board: BoardNote[];
   schedules: Schedule[];
   ledger: LedgerEntry[];
   claudeAccounts?: ClaudeAccount[];

@@ -87,7 +87,7 @@ export function agentRequests(ctx: HostContext): Pick<ApiTable, AgentMethods> {
       const agent = findAgent(agentId);
       const { patch: fields, resetsChat } = checked(patch);
       applyAgentPatch(agent, fields);
-      if (resetsChat) delete agent.chatSessionId;
+      if (resetsChat) engine.dropChatSession(agent);
       ctx.changed();
     },
 

@@ -1,12 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PROVIDERS } from '../../shared/providers.js';
 import { NONE_NO_ACCOUNTS, NONE_UNUSABLE } from '../accounts/pool.js';
-import type { GenericExchange, RunContext } from '../engine/runners.js';
+import type { RunContext } from '../engine/runners.js';
 import type { Store } from '../store/store.js';
 import { useClaudeContext } from '../testing/claudeContext.js';
 import { TOKEN, useFakeClaude } from '../testing/fakeClaude.js';
 import { TEST_MODEL, TEST_PROMPT, TIMED_OUT } from './accountTest.js';
-import { GENERIC_TIMED_OUT, NO_GENERIC, testConnection } from './connectionTest.js';
+import { useFakeGemini } from '../testing/fakeGemini.js';
+import { useFakeOpenAI } from '../testing/fakeOpenAI.js';
+import { GENERIC_TIMED_OUT, testConnection } from './connectionTest.js';
 
 const GEMINI_KEY = 'AIza-gemini-test-key-6c1d';
 const OPENAI_KEY = 'sk-proj-openai-test-key-8e2f';
@@ -51,72 +53,62 @@ describe('testing the connection of a provider', () => {
   });
 
   describe('of another provider, through the provider loop', () => {
-    let exchanges: GenericExchange[];
-    const replying = (reply: (exchange: GenericExchange) => Promise<{ text: string }>) => {
-      exchanges = [];
-      ctx.runGeneric = (exchange) => {
-        exchanges.push(exchange);
-        return reply(exchange);
-      };
-    };
+    const openai = useFakeOpenAI();
+    const gemini = useFakeGemini();
 
     beforeEach(() => {
+      ctx.hostEnv = { ...ctx.hostEnv, ...openai.env(), ...gemini.env() };
       store.setApiKey(GEMINI_KEY, 'gemini');
       store.setApiKey(OPENAI_KEY, 'openai');
     });
 
-    it.each([
-      ['Gemini with its first model when none is given', 'gemini', undefined, PROVIDERS.gemini.models[0].id, 'Merhaba!', 'Merhaba!'],
-      ['OpenAI with the model asked for', 'openai', 'gpt-5-mini', 'gpt-5-mini', '', 'Bağlantı tamam'],
-    ])('asks %s for one short line', async (_name, providerId, model, used, text, data) => {
-      replying(async () => ({ text }));
-      await expect(testConnection(ctx, providerId, model)).resolves.toEqual({ ok: true, data });
-      expect(exchanges).toEqual([
-        {
-          connection: expect.objectContaining({ apiKey: providerId === 'gemini' ? GEMINI_KEY : OPENAI_KEY }),
-          model: used,
-          system: 'Kısa cevap ver.',
-          prompt: TEST_PROMPT,
-          signal: expect.any(AbortSignal),
-          maxSteps: 1,
-        },
-      ]);
+    it('asks Gemini for one short line with its first model when none is given', async () => {
+      gemini.fake.push({ text: 'Merhaba!' });
+      await expect(testConnection(ctx, 'gemini')).resolves.toEqual({ ok: true, data: 'Merhaba!' });
+      const [request, ...more] = gemini.fake.requests;
+      expect(more).toEqual([]);
+      expect(request!.path).toBe(`/v1beta/models/${encodeURIComponent(PROVIDERS.gemini.models[0].id)}:generateContent`);
+      expect(request!.headers['x-goog-api-key']).toBe(GEMINI_KEY);
+      expect(request!.body).toEqual({
+        systemInstruction: { parts: [{ text: 'Kısa cevap ver.' }] },
+        contents: [{ role: 'user', parts: [{ text: TEST_PROMPT }] }],
+      });
     });
 
-    it('answers the friendly text of a failure', async () => {
-      replying(async () => {
-        throw new Error('401 Unauthorized: invalid api key');
+    it('asks OpenAI with the model asked for, and stands in for an empty answer', async () => {
+      openai.fake.push({ text: '' });
+      await expect(testConnection(ctx, 'openai', 'gpt-5-mini')).resolves.toEqual({ ok: true, data: 'Bağlantı tamam' });
+      const [request] = openai.fake.requests;
+      expect(request!.headers.authorization).toBe(`Bearer ${OPENAI_KEY}`);
+      expect(request!.body).toEqual({
+        model: 'gpt-5-mini',
+        messages: [
+          { role: 'system', content: 'Kısa cevap ver.' },
+          { role: 'user', content: TEST_PROMPT },
+        ],
       });
+    });
+
+    it('answers the friendly text of a refusal', async () => {
+      gemini.fake.push({ status: 401, body: { error: { message: 'invalid api key' } } });
       await expect(testConnection(ctx, 'gemini')).resolves.toEqual({
         ok: false,
-        error: 'Yapay zekâ bağlantısı kurulamadı. Ayarlar > Yapay Zekâ Bağlantısı bölümünü kontrol edin. (401 Unauthorized: invalid api key)',
+        error: 'Yapay zekâ bağlantısı kurulamadı. Ayarlar > Yapay Zekâ Bağlantısı bölümünü kontrol edin. (Gemini hatası (401): invalid api key)',
       });
     });
 
     it('answers that the provider did not answer in time, and stops the exchange', async () => {
-      vi.useFakeTimers();
-      try {
-        replying(() => new Promise(() => {}));
-        const answer = testConnection(ctx, 'gemini', undefined, { timeoutMs: 1000 });
-        await vi.advanceTimersByTimeAsync(1000);
-        await expect(answer).resolves.toEqual({ ok: false, error: GENERIC_TIMED_OUT });
-        expect(exchanges[0]!.signal.aborted).toBe(true);
-      } finally {
-        vi.useRealTimers();
-      }
+      openai.fake.push({ hang: true });
+      await expect(testConnection(ctx, 'openai', undefined, { timeoutMs: 1000 })).resolves.toEqual({ ok: false, error: GENERIC_TIMED_OUT });
+      expect(openai.fake.requests).toHaveLength(1);
     });
 
     it('answers the missing key of a provider that needs one', async () => {
-      replying(async () => ({ text: 'olmamalı' }));
       await expect(testConnection(ctx, 'deepseek')).resolves.toEqual({
         ok: false,
         error: 'DeepSeek API anahtarı girilmemiş. Ayarlar > Yapay Zekâ bölümünden ekleyin.',
       });
-      expect(exchanges).toEqual([]);
-    });
-
-    it('answers that the provider cannot be tried while there is no provider loop', async () => {
-      await expect(testConnection(ctx, 'gemini')).resolves.toEqual({ ok: false, error: NO_GENERIC });
+      expect(openai.fake.requests).toEqual([]);
     });
   });
 });

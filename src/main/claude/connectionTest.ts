@@ -1,11 +1,12 @@
 import type { CheckResult } from '../../shared/api.js';
 import { isProviderId, PROVIDERS } from '../../shared/providers.js';
 import { conn } from '../engine/conn.js';
+import { wireOf } from '../provider/connection.js';
+import { runGeneric } from '../provider/runGeneric.js';
 import type { RunContext } from '../engine/runners.js';
 import { TEST_PROMPT, TEST_REPLY, TEST_SYSTEM, TEST_TIMEOUT_MS, testClaudeAccount } from './accountTest.js';
 import { friendlyError } from './friendlyError.js';
 
-export const NO_GENERIC = 'Bu sağlayıcıyla bağlantı sınanamıyor.';
 export const GENERIC_TIMED_OUT = 'Sağlayıcı zamanında cevap vermedi.';
 
 /** The model a provider is tried with when none is given: its first, as for a new agent. */
@@ -27,13 +28,13 @@ async function testGeneric(ctx: RunContext, providerId: string, model: string | 
   });
   expired.catch(() => {});
   try {
-    const connection = conn(ctx.store, providerId);
-    if (!ctx.runGeneric) return { ok: false, error: NO_GENERIC };
-    const reply = ctx.runGeneric({
-      connection,
+    const connection = conn(ctx.store, providerId, ctx.hostEnv);
+    const reply = runGeneric({
+      ...wireOf(connection),
       model: model || defaultModel(providerId),
       system: TEST_SYSTEM,
       prompt: TEST_PROMPT,
+      tools: [],
       signal: controller.signal,
       maxSteps: 1,
     });

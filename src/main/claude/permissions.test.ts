@@ -46,6 +46,34 @@ describe('the permission callback', () => {
     expect(ask).toHaveBeenCalledWith(agent, 'Bash', { command: 'ls' }, 't1', '/x', signal);
   });
 
+  it.each([
+    ['inside the working folder', '/w/site/yeni.txt', undefined],
+    ['inside another folder of the run', '/docs/a.md', undefined],
+    ['beside the working folder', '/w/site-eski/a.txt', '/w/site-eski/a.txt'],
+    ['above it', '/w/../etc/passwd', '/w/../etc/passwd'],
+    ['relative, inside', 'alt/dosya.txt', undefined],
+  ])('counts a reported path %s as outside only when it leaves the folders', async (_name, reported, expected) => {
+    const agent = agentFixture('a1', { autonomy: 'full' });
+    const ask = vi.fn().mockResolvedValue(false);
+    await canUseTool(agent, 't1', ask, ['/w/site', '/docs'])('Bash', { command: 'touch x' }, { signal, blockedPath: reported });
+    if (expected) expect(ask).toHaveBeenCalledWith(agent, 'Bash', { command: 'touch x' }, 't1', expected, signal);
+    else expect(ask).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Write', { file_path: '/etc/cron.d/x' }, '/etc/cron.d/x'],
+    ['Edit', { file_path: '../../etc/hosts' }, '../../etc/hosts'],
+    ['NotebookEdit', { notebook_path: '/home/u/n.ipynb' }, '/home/u/n.ipynb'],
+    ['Write', { file_path: '/w/site/a.txt' }, undefined],
+    ['Write', {}, undefined],
+  ])('treats %s of %j as outside when the file lies outside, though none was reported', async (tool, input, expected) => {
+    const agent = agentFixture('a1', { autonomy: 'full' });
+    const ask = vi.fn().mockResolvedValue(false);
+    await canUseTool(agent, 't1', ask, ['/w/site'])(tool, input, { signal });
+    if (expected) expect(ask).toHaveBeenCalledWith(agent, tool, input, 't1', expected, signal);
+    else expect(ask).not.toHaveBeenCalled();
+  });
+
   it('reads the autonomy at each call', async () => {
     const agent = agentFixture('a1', { autonomy: 'ask' });
     const ask = vi.fn().mockResolvedValue(false);

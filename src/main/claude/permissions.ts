@@ -1,4 +1,6 @@
 import type { Agent, Autonomy } from '../../shared/records.js';
+import { resolve } from 'node:path';
+import { inside, realOf } from '../provider/files/paths.js';
 import type { PermissionCallback } from './runtime.js';
 
 export const DENY_MESSAGE = 'Kullanıcı bu işleme izin vermedi. Başka bir yol dene veya durumu raporla.';
@@ -35,9 +37,30 @@ export type AskPermission = (
   signal: AbortSignal,
 ) => Promise<boolean>;
 
-/** The callback of one run. The autonomy is read at each call, so a change applies within the run. */
-export function canUseTool(agent: Agent, taskId: string | undefined, ask: AskPermission): PermissionCallback {
-  return async (toolName, input, { signal, blockedPath }) => {
+async function leaves(path: string, roots: readonly string[]): Promise<boolean> {
+  const [real, realRoots] = await Promise.all([realOf(resolve(roots[0]!, path)), Promise.all(roots.map((root) => realOf(root)))]);
+  return !inside(real, realRoots);
+}
+
+/**
+ * The executable names the path behind a request also when that path lies inside the run's
+ * folders, and names none when a file edit goes outside them; so the path is checked here:
+ * the reported one, else the file an edit tool would change.
+ */
+async function outsidePath(toolName: string, input: Record<string, unknown>, reported: string | undefined, roots: readonly string[]) {
+  if (!roots.length) return reported;
+  if (reported) return (await leaves(reported, roots)) ? reported : undefined;
+  const target = EDIT_TOOLS.has(toolName) ? (input.file_path ?? input.notebook_path) : undefined;
+  return typeof target === 'string' && target && (await leaves(target, roots)) ? target : undefined;
+}
+
+/**
+ * The callback of one run, whose folders are `roots` (the working folder first). The autonomy
+ * is read at each call, so a change applies within the run.
+ */
+export function canUseTool(agent: Agent, taskId: string | undefined, ask: AskPermission, roots: readonly string[] = []): PermissionCallback {
+  return async (toolName, input, { signal, blockedPath: reported }) => {
+    const blockedPath = toolName.startsWith('mcp__ofis__') ? undefined : await outsidePath(toolName, input, reported, roots);
     if (!needsPermission(toolName, agent.autonomy, blockedPath)) return { behavior: 'allow', updatedInput: input };
     const allowed = await ask(agent, toolName, input, taskId, blockedPath, signal);
     return allowed ? { behavior: 'allow', updatedInput: input } : { behavior: 'deny', message: DENY_MESSAGE };

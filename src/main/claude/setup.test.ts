@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Agent } from '../../shared/records.js';
+import type { Agent, PermissionRequest } from '../../shared/records.js';
 import { Accounts } from '../accounts/pool.js';
 import { Engine } from '../engine/engine.js';
 import type { Store } from '../store/store.js';
@@ -7,6 +7,7 @@ import { useHarness } from '../store/testing/fixture.js';
 import { API_KEY, TOKEN, useFakeClaude } from '../testing/fakeClaude.js';
 import { lastUserText } from '../testing/fakeMessagesApi.js';
 import { agentFixture } from '../testing/records.js';
+import { answerPermission } from '../waits/permissions.js';
 import { consume } from './consume.js';
 import { DENY_MESSAGE } from './permissions.js';
 import { sdkRuntime } from './runtime.js';
@@ -38,6 +39,14 @@ describe('setting up a Claude run', () => {
       { blocks: [{ type: 'tool_use', name: 'Bash', input: { command: 'rm -rf build' } }] },
       { blocks: [{ type: 'text', text: 'Ekibi gördüm; komuta izin çıkmadı.' }] },
     );
+    // The user refuses the command as soon as it is put to them.
+    const asked: PermissionRequest[] = [];
+    ctx.engine.setSink(() => {
+      for (const wait of ctx.engine.pending.values()) {
+        asked.push(wait.record);
+        answerPermission(ctx.engine, wait.record.id, false);
+      }
+    });
     const logs: string[] = [];
     const run = await consume(
       { engine: ctx.engine, noteRateLimit: () => {}, taskBudgetUsd: () => 3 },
@@ -60,6 +69,8 @@ describe('setting up a Claude run', () => {
       'Deniz Kaya — Geliştirici (Yazılım) [müsait]\nEce Yıldız — Tasarımcı (Tasarım) [meşgul]',
     );
     expect(lastUserText(third!)).toContain(DENY_MESSAGE);
+    expect(asked).toEqual([expect.objectContaining({ agentId: 'a1', toolName: 'Bash', summary: expect.stringContaining('Komut: rm -rf build'), detail: 'rm -rf build' })]);
+    expect(asked[0]).not.toHaveProperty('taskId');
   });
 
   describe('the options', () => {

@@ -5,6 +5,7 @@ import { numberOr0 } from '../store/load.js';
 import type { Store } from '../store/store.js';
 import type { StreamSinks } from './consume.js';
 import { officeDefs } from '../tools/officeDefs.js';
+import { askPermission } from '../waits/permissions.js';
 import { baseEnv } from './environment.js';
 import { binOpt, type ClaudeExecutable } from './executable.js';
 import { folderPaths } from './folders.js';
@@ -59,7 +60,7 @@ export function baseOptions(
     env: env ?? runEnv(ctx),
     settingSources: [],
     permissionMode: 'default',
-    canUseTool: canUseTool(agent, task?.id, (...args) => ctx.engine.askPermission(...args)),
+    canUseTool: canUseTool(agent, task?.id, (...args) => askPermission(ctx.engine, ...args), [cwd, ...extra]),
     disallowedTools: [...REFUSED_TOOLS],
     mcpServers: { ofis: officeServer(ctx, agent, task) },
     systemPrompt: { type: 'preset', preset: 'claude_code', append: systemPrompt(ctx.store, agent, folders) },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Agent, Database, Folder, MemoryNote } from '../../shared/records.js';
+import type { Agent, BoardNote, Database, Folder, MemoryNote } from '../../shared/records.js';
 import { makeAgent } from '../office/agents.js';
 import { emptyDatabase } from '../store/defaults.js';
 import { systemPrompt } from './systemPrompt.js';
@@ -20,7 +20,7 @@ function memo(text: string, agentId?: string): MemoryNote {
   return { id: `m-${text}`, text, source: 'agent', at: NOW, ...(agentId ? { agentId } : {}) };
 }
 
-function boardNote(text: string, pinned: boolean) {
+function boardNote(text: string, pinned: boolean): BoardNote {
   return { id: `b-${text}`, authorId: 'user', text, color: 'yellow', pinned, at: NOW };
 }
 

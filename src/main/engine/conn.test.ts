@@ -49,6 +49,22 @@ describe('conn', () => {
   });
 
   it.each([
+    ['openai', 'ORVINA_OPENAI_URL'],
+    ['gemini', 'ORVINA_GEMINI_URL'],
+    ['deepseek', 'ORVINA_DEEPSEEK_URL'],
+  ])('lets the environment point %s elsewhere through %s', (provider, variable) => {
+    const store = office({ [provider]: 'sk-1' });
+    expect(conn(store, provider, { [variable]: 'http://127.0.0.1:9' }).baseUrl).toBe('http://127.0.0.1:9');
+    expect(conn(store, provider, { ORVINA_MISTRAL_URL: 'http://127.0.0.1:9' }).baseUrl).not.toBe('http://127.0.0.1:9');
+  });
+
+  it('keeps Ollama at the address of its setting whatever the environment says', () => {
+    const store = office();
+    store.db.settings.ollamaUrl = 'http://10.0.0.5:11434';
+    expect(conn(store, 'ollama', { ORVINA_OLLAMA_URL: 'http://127.0.0.1:9' }).baseUrl).toBe('http://10.0.0.5:11434');
+  });
+
+  it.each([
     ['ollama', 'Ollama'],
     ['bilinmeyen', 'Ollama'],
   ])('sends %s to the Ollama address of the settings without a key', (provider, label) => {

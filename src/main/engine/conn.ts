@@ -8,7 +8,7 @@ export interface Connection {
   provider: Wire;
   /** Empty for Ollama, which takes none. */
   apiKey: string;
-  /** Empty where the loop uses the provider's own address. */
+  /** Empty where the loop uses the provider's own address (for Gemini, the base before "/v1beta"). */
   baseUrl: string;
   label: string;
 }
@@ -22,8 +22,20 @@ function keyOf(store: Pick<Store, 'getApiKey'>, providerId: string, name: string
   return key;
 }
 
+/**
+ * Development and tests point a provider elsewhere with `ORVINA_<PROVIDER>_URL` (say
+ * ORVINA_OPENAI_URL); users never set it, and Ollama has its own setting.
+ */
+export const baseUrlVariable = (providerId: string) => `ORVINA_${providerId.toUpperCase()}_URL`;
+
 /** How a run on a provider other than Claude reaches it. */
-export function conn(store: Pick<Store, 'db' | 'getApiKey'>, providerId: string): Connection {
+export function conn(store: Pick<Store, 'db' | 'getApiKey'>, providerId: string, env: NodeJS.ProcessEnv = {}): Connection {
+  const connection = reach(store, providerId);
+  const override = connection.provider === 'ollama' ? undefined : env[baseUrlVariable(providerId)];
+  return override ? { ...connection, baseUrl: override } : connection;
+}
+
+function reach(store: Pick<Store, 'db' | 'getApiKey'>, providerId: string): Connection {
   const row = isProviderId(providerId) ? PROVIDERS[providerId] : undefined;
   if (row?.baseUrl && row.id !== 'ollama' && row.id !== 'claude') {
     return { provider: 'openai', apiKey: keyOf(store, row.id, row.name), baseUrl: row.baseUrl, label: row.name };

@@ -1,6 +1,5 @@
 import type { LiveState, Notice, OfficeEvent } from '../../shared/api.js';
-import type { Agent, LedgerKind, LooseRecord, Question, Task, TaskLogKind } from '../../shared/records.js';
-import type { AskPermission } from '../claude/permissions.js';
+import type { Agent, LedgerKind, PermissionRequest, Question, Task, TaskLogKind } from '../../shared/records.js';
 import { isFiniteNumber } from '../store/load.js';
 import type { Store } from '../store/store.js';
 import { dayStart, monthStart } from './time.js';
@@ -43,13 +42,12 @@ export class Engine {
   readonly live = new Map<string, LiveState>();
   readonly running = new Map<string, RunHandle>();
   readonly queue: string[] = [];
-  readonly pending = new Map<string, PendingWait<LooseRecord, boolean>>();
+  readonly pending = new Map<string, PendingWait<PermissionRequest, boolean>>();
   readonly asks = new Map<string, PendingWait<Question, string | undefined>>();
   private sink: EventSink = () => {};
+  private readonly chatEpochs = new Map<string, number>();
   /** The queue pump, installed by the task runner; until then there is nothing to start. */
   pump: () => void = () => {};
-  /** Asks the user before a risky tool use; until the question can be put, the answer is no. */
-  askPermission: AskPermission = async () => false;
 
   constructor(
     readonly store: Store,
@@ -117,6 +115,18 @@ export class Engine {
     }
     this.live.set(agentId, entry);
     this.changed();
+  }
+
+  /** Changes whenever the agent's conversation starts afresh. */
+  chatEpoch(agentId: string): number {
+    return this.chatEpochs.get(agentId) ?? 0;
+  }
+
+  /** The next chat turn starts a new session; a turn still under way will not bring the old one back. */
+  dropChatSession(agent: Agent): void {
+    delete agent.chatSessionId;
+    delete agent.chatSessionUsage;
+    this.chatEpochs.set(agent.id, this.chatEpoch(agent.id) + 1);
   }
 
   /** A pause lets a run in progress finish; the agent's queued work waits. */

@@ -1,8 +1,6 @@
-import type { Agent, Task } from '../../shared/records.js';
-import type { RunResult } from '../claude/consume.js';
+import type { Task } from '../../shared/records.js';
 import type { InputQueue } from '../claude/inputQueue.js';
 import type { ClaudeContext } from '../claude/setup.js';
-import type { Connection } from './conn.js';
 
 export type RunLogLine = (kind: 'text' | 'tool', text: string) => void;
 
@@ -18,22 +16,19 @@ export interface GenericAgentRun {
   onLog: RunLogLine;
 }
 
-export type RunGenericAgent = (agent: Agent, run: GenericAgentRun) => Promise<RunResult>;
+/** Everything a run of the engine is made from. */
+export type RunContext = ClaudeContext;
 
-/** One bare exchange with a provider: no tools, no history. */
-export interface GenericExchange {
-  connection: Connection;
-  model: string;
-  system: string;
-  prompt: string;
-  signal: AbortSignal;
-  maxSteps: number;
+/** A run that failed or was stopped after it had already spent something; the cost is still booked. */
+export class RunFailure extends Error {
+  constructor(
+    message: string,
+    readonly cost: number,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'RunFailure';
+  }
 }
 
-export type RunGeneric = (exchange: GenericExchange) => Promise<{ text: string }>;
-
-/** Everything a run of the engine is made from: the Claude set-up and the loop of the other providers. */
-export interface RunContext extends ClaudeContext {
-  runGenericAgent?: RunGenericAgent;
-  runGeneric?: RunGeneric;
-}
+export const failureCost = (error: unknown): number => (error instanceof RunFailure ? error.cost : 0);

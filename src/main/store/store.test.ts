@@ -70,6 +70,23 @@ describe('the save window', () => {
   });
 });
 
+describe('close', () => {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
+  it('writes what is pending and nothing that changes afterwards', () => {
+    const store = h.open();
+    store.init();
+    store.log('Test', 'önce');
+    store.close();
+    expect(activityTexts()).toEqual(['önce']);
+    store.log('Test', 'sonra');
+    store.flush();
+    vi.advanceTimersByTime(1000);
+    expect(activityTexts()).toEqual(['önce']);
+  });
+});
+
 describe('flush', () => {
   const records = (n: number, prefix: string): LooseRecord[] =>
     Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i}`, at: i }));
@@ -89,10 +106,10 @@ describe('flush', () => {
   ] as const)('keeps the newest of %s: %i entries leave %i', (name, count, kept) => {
     const store = h.open();
     store.init();
-    (store.db[name] as LooseRecord[]).push(...records(count, 'r'));
+    (store.db[name] as unknown as LooseRecord[]).push(...records(count, 'r'));
     store.flush();
     const expectedIds = Array.from({ length: kept }, (_, i) => `r${count - kept + i}`);
-    for (const list of [store.db[name], h.readJson()[name]] as LooseRecord[][]) {
+    for (const list of [store.db[name], h.readJson()[name]] as unknown as LooseRecord[][]) {
       expect(list.map((r) => r.id)).toEqual(expectedIds);
     }
   });

@@ -97,6 +97,12 @@ export class Store {
     }
   }
 
+  /** The last write: what runs still do while the host goes down is not written over it. */
+  close(): void {
+    this.flush();
+    this.ready = false;
+  }
+
   private trim(): void {
     for (const [name, keep] of Object.entries(TRIMS) as [keyof typeof TRIMS, number][]) {
       const list = this.db[name];

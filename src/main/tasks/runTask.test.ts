@@ -7,7 +7,7 @@ import { lastUserText, type FakeTurn, type RecordedRequest } from '../testing/fa
 import { useOffice } from '../testing/office.js';
 import { agentFixture } from '../testing/records.js';
 import { SWITCHED_PROMPT } from './prompt.js';
-import { NO_PROVIDER_LOOP, STOPPED } from './runTask.js';
+import { STOPPED } from './runTask.js';
 
 const TOKEN_B = 'sk-ant-oat01-ikinci-hesap-9d2c';
 const fake = useFakeClaude();
@@ -312,7 +312,7 @@ describe('budgets and the breaker', () => {
 describe('a run that cannot go on', () => {
   it.each([
     ['no usable account', () => office.host.accounts.list().forEach((a) => office.host.accounts.update(a.id, { enabled: false })), 'Kullanılabilir Claude hesabı yok'],
-    ['a provider without its loop', () => (agent().provider = 'openai'), NO_PROVIDER_LOOP],
+    ['a provider without its key', () => (agent().provider = 'openai'), 'OpenAI (ChatGPT) API anahtarı girilmemiş'],
   ])('releases the agent and moves the queue on: %s', async (_name, arrange, message) => {
     arrange();
     const [one, two] = [await create({ title: 'Bir' }), await create({ title: 'İki' })];
@@ -323,5 +323,30 @@ describe('a run that cannot go on', () => {
     expect(engine().running.size).toBe(0);
     expect(engine().queue).toEqual([]);
     expect(db().activity.at(-1)).toMatchObject({ level: 'error' });
+  });
+});
+
+describe('a question of a Claude run', () => {
+  it('is answered through the request channel, and left "(cevapsız)" by a stop', async () => {
+    fake.api.push(
+      { blocks: [{ type: 'tool_use', name: 'mcp__ofis__kullaniciya_sor', input: { soru: 'Hangi renk?' } }] },
+      text('Mavi yaptım.'),
+      { blocks: [{ type: 'tool_use', name: 'mcp__ofis__kullaniciya_sor', input: { soru: 'Devam mı?' } }] },
+    );
+    const first = await create();
+    await vi.waitFor(() => expect(engine().asks.size).toBe(1), { timeout: 30_000, interval: 20 });
+    const [question] = engine().asks.values();
+    await office.ok('answerQuestion', question!.record.id, 'mavi');
+    await ended(first);
+    expect(first.result).toBe('Mavi yaptım.');
+    expect(lastUserText(fake.api.messageRequests[1]!)).toContain('Kullanıcının cevabı: mavi');
+
+    const second = await create({ title: 'İkinci' });
+    await vi.waitFor(() => expect(engine().asks.size).toBe(1), { timeout: 30_000, interval: 20 });
+    await office.ok('stopTask', second.id);
+    await ended(second);
+    expect(second.result).toBe(STOPPED);
+    expect(engine().asks.size).toBe(0);
+    expect(db().questions.at(-1)).toMatchObject({ text: 'Devam mı?', answer: '(cevapsız)' });
   });
 });

@@ -7,13 +7,13 @@ import type { RuntimeMessage } from '../claude/runtime.js';
 import { ownShare } from '../claude/sessionUsage.js';
 import { baseOptions, streamSinks } from '../claude/setup.js';
 import type { RunHandle } from '../engine/engine.js';
-import type { RunContext, RunLogLine } from '../engine/runners.js';
+import { failureCost, type RunContext, type RunLogLine } from '../engine/runners.js';
 import { short } from '../engine/short.js';
+import { runGenericAgent } from '../provider/agentRun.js';
 import { budgetProblem } from './budget.js';
 import { genericResumePrompt, mailBlock, SWITCHED_PROMPT, taskPrompt } from './prompt.js';
 
 export const STOPPED = 'Görev durduruldu.';
-export const NO_PROVIDER_LOOP = 'Bu sağlayıcıyla görev çalıştırılamıyor.';
 
 /**
  * One run of a task, from the budget check to the end. The agent's entry in `running` is in place
@@ -39,6 +39,11 @@ export async function runTask(ctx: RunContext, task: Task): Promise<void> {
     const result = await startAndRun(ctx, agent, task, handle, input);
     finish(ctx, agent, task, result, handle);
   } catch (error) {
+    const spent = failureCost(error);
+    if (spent) {
+      task.costUsd = (task.costUsd ?? 0) + spent;
+      engine.charge(agent, spent, 'task', task.id);
+    }
     const message = handle.userStopped ? STOPPED : friendlyError(error);
     task.status = 'failed';
     task.result = message;
@@ -87,8 +92,7 @@ async function startAndRun(ctx: RunContext, agent: Agent, task: Task, handle: Ru
   const log: RunLogLine = (kind, text) => engine.addLog(task, kind, text);
 
   if (generic) {
-    if (!ctx.runGenericAgent) throw new Error(NO_PROVIDER_LOOP);
-    const run = await ctx.runGenericAgent(agent, {
+    const run = await runGenericAgent(ctx, agent, {
       prompt: resuming ? genericResumePrompt(task, prompt) : prompt,
       folderId: task.folderId,
       task,

@@ -1,4 +1,4 @@
-import type { ZodRawShape } from 'zod';
+import type { z, ZodRawShape } from 'zod';
 import type { Agent, Task } from '../../shared/records.js';
 import type { Engine } from '../engine/engine.js';
 import type { Store } from '../store/store.js';
@@ -31,11 +31,18 @@ export interface OfficeToolContext {
 export const answer = (text: string): ToolResult => ({ content: [{ type: 'text', text }] });
 export const refusal = (text: string): ToolResult => ({ content: [{ type: 'text', text }], isError: true });
 
-export function def(
+/** The arguments of a tool as its parameter list describes them. */
+export type ToolArgs<S extends ZodRawShape> = z.output<z.ZodObject<S>>;
+
+/**
+ * The handler is typed by its parameter list: the agent executable and the provider loop both
+ * check the arguments against that list before the handler sees them.
+ */
+export function def<S extends ZodRawShape>(
   name: string,
   description: string,
-  shape: ZodRawShape,
-  handler: (args: Record<string, unknown>, extra: ToolExtra) => Promise<ToolResult> | ToolResult,
+  shape: S,
+  handler: (args: ToolArgs<S>, extra: ToolExtra) => Promise<ToolResult> | ToolResult,
 ): OfficeToolDef {
-  return { name, description, shape, handler: async (args, extra) => handler(args, extra) };
+  return { name, description, shape, handler: async (args, extra) => handler(args as ToolArgs<S>, extra) };
 }

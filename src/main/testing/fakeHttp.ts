@@ -1,0 +1,126 @@
+import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface RecordedRequest<Body> {
+  method: string;
+  path: string;
+  headers: IncomingHttpHeaders;
+  /** The request body parsed as JSON; an empty record when it was not JSON. */
+  body: Body;
+}
+
+/** Answers that do not depend on the wire: a refusal, a body as given, or none at all. */
+export type PlainTurn =
+  | { status: number; body: string | object; delayMs?: number }
+  | { raw: unknown; delayMs?: number }
+  | { hang: true };
+
+/** Decides the answer of one request; `undefined` takes the next scripted turn. */
+export type Responder<Turn, Body> = (request: RecordedRequest<Body>) => Turn | undefined;
+
+const isPlain = (turn: object): turn is PlainTurn => 'status' in turn || 'raw' in turn || 'hang' in turn;
+
+/**
+ * A provider's HTTP interface on loopback, answering from a per-test script and keeping every
+ * request for the test to read. With the script used up it gives the wire's short text answer,
+ * so that no run hangs a test.
+ */
+export abstract class FakeHttp<Reply extends object, Body> {
+  readonly requests: RecordedRequest<Body>[] = [];
+  private readonly script: (Reply | PlainTurn)[] = [];
+  private responder: Responder<Reply | PlainTurn, Body> | undefined;
+  private server: Server | undefined;
+  private readonly timers = new Set<NodeJS.Timeout>();
+
+  /** Whether the path is the wire's one route. */
+  protected abstract accepts(path: string): boolean;
+  /** The answer's JSON for a reply of the wire's own. */
+  protected abstract render(reply: Reply, request: RecordedRequest<Body>): unknown;
+  /** The answer once the script is used up. */
+  protected abstract readonly fallback: Reply;
+
+  /** Queues answers for the coming requests, in order. */
+  push(...turns: (Reply | PlainTurn)[]): this {
+    this.script.push(...turns);
+    return this;
+  }
+
+  respond(responder: Responder<Reply | PlainTurn, Body> | undefined): this {
+    this.responder = responder;
+    return this;
+  }
+
+  /** Scheme, host and port, without a path. */
+  get origin(): string {
+    const address = this.server?.address() as AddressInfo | null | undefined;
+    if (!address) throw new Error('fake server not started');
+    return `http://127.0.0.1:${address.port}`;
+  }
+
+  async start(): Promise<this> {
+    this.server = createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => chunks.push(chunk));
+      req.on('end', () => {
+        const recorded: RecordedRequest<Body> = {
+          method: req.method ?? '',
+          path: req.url ?? '',
+          headers: req.headers,
+          body: parse(Buffer.concat(chunks).toString('utf8')) as Body,
+        };
+        this.requests.push(recorded);
+        if (recorded.method !== 'POST' || !this.accepts(recorded.path.split('?')[0] ?? '')) {
+          send(res, 404, JSON.stringify({ error: { message: `no route ${recorded.method} ${recorded.path}` } }));
+          return;
+        }
+        this.answer(res, recorded, this.responder?.(recorded) ?? this.script.shift() ?? this.fallback);
+      });
+    });
+    await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
+    return this;
+  }
+
+  async stop(): Promise<void> {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    const server = this.server;
+    if (!server) return;
+    this.server = undefined;
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  private answer(res: ServerResponse, request: RecordedRequest<Body>, turn: Reply | PlainTurn): void {
+    const plain = isPlain(turn) ? turn : undefined;
+    // A hang keeps the response open until the client goes away or the server stops.
+    if (plain && 'hang' in plain) return;
+    const [status, body] = !plain
+      ? [200, JSON.stringify(this.render(turn as Reply, request))]
+      : 'status' in plain
+        ? [plain.status, typeof plain.body === 'string' ? plain.body : JSON.stringify(plain.body)]
+        : [200, JSON.stringify(plain.raw)];
+    const delayMs = 'delayMs' in turn && typeof turn.delayMs === 'number' ? turn.delayMs : 0;
+    if (!delayMs) {
+      send(res, status, body);
+      return;
+    }
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      send(res, status, body);
+    }, delayMs);
+    this.timers.add(timer);
+  }
+}
+
+function parse(text: string): unknown {
+  try {
+    return text ? JSON.parse(text) : {};
+  } catch {
+    return {};
+  }
+}
+
+function send(res: ServerResponse, status: number, body: string): void {
+  if (res.destroyed) return;
+  res.writeHead(status, { 'content-type': 'application/json' }).end(body);
+}
