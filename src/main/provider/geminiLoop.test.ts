@@ -27,11 +27,7 @@ const run = (extra: Partial<GenericRunOptions> = {}) =>
     ...extra,
   });
 
-const sent = (index: number) => {
-  const request = server.fake.requests[index];
-  if (!request) throw new Error(`no request ${index}`);
-  return request;
-};
+const sent = (index: number) => server.fake.sent(index);
 
 describe('runGemini', () => {
   it('sends exactly the instructions, the contents and the cleaned declarations, with the key in a header', async () => {

@@ -25,11 +25,7 @@ const run = (extra: Partial<GenericRunOptions> = {}) =>
     ...extra,
   });
 
-const sent = (index: number) => {
-  const request = server.fake.requests[index];
-  if (!request) throw new Error(`no request ${index}`);
-  return request;
-};
+const sent = (index: number) => server.fake.sent(index);
 
 describe('runOpenAICompat', () => {
   it('sends exactly the model, the conversation and the cleaned tools', async () => {

@@ -39,6 +39,13 @@ export abstract class FakeHttp<Reply extends object, Body> {
   /** The answer once the script is used up. */
   protected abstract readonly fallback: Reply;
 
+  /** The request of that index; a test that reads one that never came fails there. */
+  sent(index: number): RecordedRequest<Body> {
+    const request = this.requests[index];
+    if (!request) throw new Error(`no request ${index}`);
+    return request;
+  }
+
   /** Queues answers for the coming requests, in order. */
   push(...turns: (Reply | PlainTurn)[]): this {
     this.script.push(...turns);

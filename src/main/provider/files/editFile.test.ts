@@ -1,10 +1,10 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync, truncateSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { countOccurrences, editFileTool, replaceLiteral } from './editFile.js';
 import { READ_LIMIT } from './readFile.js';
-import { recordingAsk, running, useFolders } from './testing/fixture.js';
+import { oversize, recordingAsk, running, useFolders } from './testing/fixture.js';
 
 describe('countOccurrences', () => {
   it.each<[string, string, number]>([
@@ -88,10 +88,7 @@ describe('edit_file', () => {
     ['a FIFO', (full) => execFileSync('mkfifo', [full]), (full) => `Bu bir dosya değil: ${full}`],
     [
       'a file over the limit',
-      (full) => {
-        writeFileSync(full, '');
-        truncateSync(full, READ_LIMIT + 1);
-      },
+      oversize,
       () => `Dosya çok büyük (${READ_LIMIT + 1} bayt); en fazla 10 MB okunabilir.`,
     ],
   ])('fails at once for %s', async (_case, make, message) => {

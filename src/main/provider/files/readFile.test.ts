@@ -3,7 +3,7 @@ import { mkdirSync, symlinkSync, truncateSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { numberedLines, READ_LIMIT, readFileTool } from './readFile.js';
-import { running, useFolders } from './testing/fixture.js';
+import { oversize, running, useFolders } from './testing/fixture.js';
 
 const LONG = Array.from({ length: 5_000 }, (_, i) => `line ${i + 1}`).join('\n');
 
@@ -64,10 +64,7 @@ describe('read_file', () => {
     ['a missing file', () => undefined, (full) => `Bulunamadı: ${full}`],
     [
       'a file one byte over the limit',
-      (full) => {
-        writeFileSync(full, '');
-        truncateSync(full, READ_LIMIT + 1);
-      },
+      oversize,
       () => `Dosya çok büyük (${READ_LIMIT + 1} bayt); en fazla 10 MB okunabilir.`,
     ],
   ])('fails at once for %s', async (_case, make, message) => {

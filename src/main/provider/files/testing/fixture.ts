@@ -1,9 +1,10 @@
-import { mkdtempSync, realpathSync, rmSync } from 'node:fs';
+import { mkdtempSync, realpathSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach } from 'vitest';
 import type { FileAsk, FileAskKind } from '../../types.js';
 import type { FileScope } from '../paths.js';
+import { READ_LIMIT } from '../readFile.js';
 
 export interface AskCall {
   kind: FileAskKind;
@@ -51,3 +52,9 @@ export function useFolders(): Folders {
 
 /** A signal of a run that is never stopped. */
 export const running = new AbortController().signal;
+
+/** A sparse file one byte over the read limit: large on paper, nothing on disk. */
+export function oversize(full: string): void {
+  writeFileSync(full, '');
+  truncateSync(full, READ_LIMIT + 1);
+}
