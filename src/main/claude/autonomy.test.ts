@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Autonomy } from '../../shared/records.js';
@@ -53,6 +53,16 @@ describe('the autonomy of a Claude run', () => {
     ]);
     expect(asked).toEqual(expected);
     expect(refused).toEqual([false, expected.includes('Write' as never), expected.includes('Bash' as never)]);
+  });
+
+  it('asks under "full" too before reading outside the folders', async () => {
+    const outside = join(fake.dir, 'baska', 'gizli.txt');
+    mkdirSync(dirname(outside), { recursive: true });
+    writeFileSync(outside, 'gizli');
+    const { asked, summaries, refused } = await askedUnder('full', [{ name: 'Read', input: { file_path: outside } }]);
+    expect(asked).toEqual(['Read']);
+    expect(summaries[0]).toMatch(/^İzinli klasör dışına erişmek istiyor \(.*gizli\.txt\)\. Okuyor: gizli\.txt$/);
+    expect(refused).toEqual([true]);
   });
 
   it('asks under "full" too before writing outside the folders', async () => {

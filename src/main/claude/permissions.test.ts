@@ -64,9 +64,12 @@ describe('the permission callback', () => {
     ['Write', { file_path: '/etc/cron.d/x' }, '/etc/cron.d/x'],
     ['Edit', { file_path: '../../etc/hosts' }, '../../etc/hosts'],
     ['NotebookEdit', { notebook_path: '/home/u/n.ipynb' }, '/home/u/n.ipynb'],
+    ['Read', { file_path: '/home/u/.ssh/id_ed25519' }, '/home/u/.ssh/id_ed25519'],
+    ['Grep', { pattern: 'x', path: '/etc' }, '/etc'],
+    ['Glob', { pattern: '*.ts' }, undefined],
     ['Write', { file_path: '/w/site/a.txt' }, undefined],
     ['Write', {}, undefined],
-  ])('treats %s of %j as outside when the file lies outside, though none was reported', async (tool, input, expected) => {
+  ])('treats %s of %j as outside when its path lies outside, though none was reported', async (tool, input, expected) => {
     const agent = agentFixture('a1', { autonomy: 'full' });
     const ask = vi.fn().mockResolvedValue(false);
     await canUseTool(agent, 't1', ask, ['/w/site'])(tool, input, { signal });

@@ -42,15 +42,18 @@ async function leaves(path: string, roots: readonly string[]): Promise<boolean> 
   return !inside(real, realRoots);
 }
 
+/** Built-in tools whose input names the file or folder they work on. */
+const PATH_TOOLS: ReadonlySet<string> = new Set([...EDIT_TOOLS, 'Read', 'NotebookRead', 'Glob', 'Grep', 'LS']);
+
 /**
  * The executable names the path behind a request also when that path lies inside the run's
- * folders, and names none when a file edit goes outside them; so the path is checked here:
- * the reported one, else the file an edit tool would change.
+ * folders, and names none when a file tool reaches outside them; so the path is checked here:
+ * the reported one, else the one the tool's input names.
  */
 async function outsidePath(toolName: string, input: Record<string, unknown>, reported: string | undefined, roots: readonly string[]) {
   if (!roots.length) return reported;
   if (reported) return (await leaves(reported, roots)) ? reported : undefined;
-  const target = EDIT_TOOLS.has(toolName) ? (input.file_path ?? input.notebook_path) : undefined;
+  const target = PATH_TOOLS.has(toolName) ? (input.file_path ?? input.notebook_path ?? input.path) : undefined;
   return typeof target === 'string' && target && (await leaves(target, roots)) ? target : undefined;
 }
 
