@@ -76,14 +76,18 @@ describe('a chat with a Claude agent', () => {
   });
 
   it('does not bring back a session that was reset while the turn was under way', async () => {
-    fake.api.push(text('Geç gelen cevap', 2500));
-    await office.ok('chat', 'a1', 'Eski konu');
-    await vi.waitFor(() => expect(fake.api.messageRequests.length).toBe(1), { timeout: 30_000, interval: 20 });
+    fake.api.push(text('İlk cevap'), text('Geç gelen cevap', 2500));
+    await talk('Eski konu');
+    await office.ok('chat', 'a1', 'Devamı');
+    await vi.waitFor(() => expect(fake.api.messageRequests.length).toBe(2), { timeout: 30_000, interval: 20 });
     await office.ok('resetChat', 'a1');
     await turnEnded();
 
     // The answer arrives in the emptied conversation, but the old session stays gone.
     expect(await said()).toEqual(['agent: Geç gelen cevap']);
+    // The resumed session reported the first turn again; the reset does not make it count twice.
+    const [first, second] = db().ledger.map((e) => e.usd);
+    expect(second!).toBeLessThanOrEqual(first! * 1.5);
     expect(agent).not.toHaveProperty('chatSessionId');
     await talk('Yeni konu');
     expect(userTexts(fake.api.messageRequests.at(-1)!).join('\n')).not.toContain('Eski konu');

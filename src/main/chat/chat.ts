@@ -89,12 +89,14 @@ async function turn(
     return runGenericAgent(ctx, agent, { prompt: text, history, abort: handle.abort, onLog: () => {} });
   }
   return withClaude(ctx, 'chat', async (env, accountId) => {
-    // A reset or a change of the agent since the turn began means the old session is gone for good.
-    const fresh = engine.chatEpoch(agent.id) !== epoch;
     const options = baseOptions(ctx, agent, handle.abort, undefined, undefined, env);
-    if (!fresh && agent.chatSessionId) options.resume = agent.chatSessionId;
+    if (agent.chatSessionId) options.resume = agent.chatSessionId;
+    // What the resumed session had reported, read now: a reset during the turn must not make
+    // its earlier turns count again.
+    const before = agent.chatSessionUsage;
     const reported = await consume(streamSinks(ctx), agent, ctx.runtime.run(text, options), () => {}, { accountId });
-    const { run, after } = ownShare(fresh ? undefined : agent.chatSessionUsage, reported);
+    const { run, after } = ownShare(before, reported);
+    // A reset or a change of the agent while the turn ran means its session is gone for good.
     if (engine.chatEpoch(agent.id) === epoch && run.sessionId) {
       agent.chatSessionId = run.sessionId;
       if (after) agent.chatSessionUsage = after;
