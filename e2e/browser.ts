@@ -32,10 +32,32 @@ export type PageScope = typeof globalThis & {
   localStorage: { getItem(key: string): string | null; setItem(key: string, value: string): void };
 };
 
-/** Opens the host's launch address and waits for the first page to say it is connected. */
+/** The screen that the page's frame shows: its root element says which. */
+export type Screen = 'boot' | 'setup' | 'frame';
+
+export function screen(page: Page, which: Screen) {
+  return page.locator(`[data-screen="${which}"]`);
+}
+
+/** Opens the host's launch address and waits until the page has its first snapshot. */
 export async function openConnected(page: Page, url: string): Promise<void> {
   await page.goto(url);
-  await page.locator('[data-testid="link-state"][data-state="connected"]').waitFor({ timeout: 15_000 });
+  await page.locator('[data-screen="setup"], [data-screen="frame"]').first().waitFor({ timeout: 15_000 });
+}
+
+export const E2E_USER = { name: 'Ayşe Yılmaz', email: 'ayse@ornek.com', password: 'parola123' } as const;
+
+/**
+ * Opens a fresh host's page, makes its first user through the bridge (as the setup wizard would),
+ * finishes onboarding and waits for the frame.
+ */
+export async function openSignedIn(page: Page, url: string): Promise<void> {
+  await openConnected(page, url);
+  const made = await callIn(page, 'setup', E2E_USER.name, E2E_USER.email, E2E_USER.password);
+  if (!made.ok) throw new Error(`setup failed: ${made.error}`);
+  const done = await callIn(page, 'finishOnboarding');
+  if (!done.ok) throw new Error(`finishOnboarding failed: ${done.error}`);
+  await screen(page, 'frame').waitFor({ timeout: 15_000 });
 }
 
 /** A request made from inside the page, through its bridge. */

@@ -11,6 +11,10 @@ import { makeGates, type Gates } from './api/gates.js';
 import { createBroadcaster, createEventSink } from './api/pushes.js';
 import { taskRequests } from './api/tasks.js';
 import { conversationRequests } from './api/conversations.js';
+import { claudeAccountRequests } from './api/claudeAccounts.js';
+import { cloudRequests } from './api/cloud.js';
+import { fileRequests } from './api/files.js';
+import { workRequests } from './api/work.js';
 import { userRequests } from './api/users.js';
 import { startCapture, type Capture, type CaptureOptions } from './capture/startCapture.js';
 import { cloudBaseUrl } from './cloud/baseUrl.js';
@@ -111,6 +115,10 @@ export async function startHost(options: HostOptions): Promise<Host> {
     ...folderRequests(context),
     ...taskRequests({ ...context, run }),
     ...conversationRequests({ ...context, run }),
+    ...workRequests({ ...context, run }),
+    ...fileRequests(context),
+    ...claudeAccountRequests({ ...context, run }),
+    ...cloudRequests(context),
   };
   const api = { ...table, ...options.extraApi };
 

@@ -2,8 +2,10 @@ import type {
   ActivityItem,
   Agent,
   AgentPatch,
+  BoardColor,
   BoardNote,
   ChatMessage,
+  ClaudeAccountKind,
   ClaudeAccount,
   Folder,
   FolderPatch,
@@ -15,6 +17,7 @@ import type {
   Question,
   Role,
   Schedule,
+  ScheduleKind,
   Settings,
   Task,
   TaskPriority,
@@ -133,6 +136,100 @@ export interface NewTask {
   parentId?: string;
 }
 
+/** One entry of a folder listing; `path` is relative to the folder's root. */
+export interface DirEntry {
+  name: string;
+  path: string;
+  dir: boolean;
+  size: number;
+  mtime: number;
+}
+
+/** A file as the viewer gets it. */
+export type FileContent =
+  | { kind: 'image'; dataUrl: string }
+  | { kind: 'text'; text: string }
+  | { kind: 'binary'; size: number };
+
+export interface GitChange {
+  status: string;
+  path: string;
+}
+
+export interface GitChangeList {
+  isRepo: boolean;
+  branch?: string;
+  changes: GitChange[];
+  log: string[];
+}
+
+export interface CostDay {
+  day: string;
+  total: number;
+  byAgent: Record<string, number>;
+}
+
+export interface AgentCost {
+  agentId: string;
+  usd: number;
+  tasks: number;
+}
+
+export interface CostReport {
+  /** Thirty days, oldest first, the last one today. */
+  days: CostDay[];
+  byAgent: AgentCost[];
+  monthUsd: number;
+  todayUsd: number;
+}
+
+export interface BudgetPatch {
+  officeMonthlyBudgetUsd?: number;
+  taskMaxBudgetUsd?: number;
+  breakerFailures?: number;
+}
+
+export interface BoardNotePatch {
+  pinned?: boolean;
+  text?: string;
+  color?: BoardColor;
+}
+
+/** An automation as the page saves it; without a known id a new one is made. */
+export interface ScheduleInput {
+  id?: string;
+  title: string;
+  description?: string;
+  assigneeId: string;
+  folderId?: string;
+  kind?: ScheduleKind;
+  time?: string;
+  weekday?: number;
+  everyHours?: number;
+  enabled?: boolean;
+}
+
+export interface ClaudeAccountPatch {
+  label?: string;
+  enabled?: boolean;
+  plan?: string;
+  monthlyBudgetUsd?: number;
+}
+
+export interface RefreshAllResult {
+  checked: number;
+  ok: number;
+}
+
+export type UpdateInfo =
+  | { current: string; latest: string; newer: boolean; notes: string; url: string; checkedAt: number; error?: never }
+  | { current: string; latest?: never; newer: false; error: string; checkedAt: number };
+
+export interface CloudLoginStart {
+  userCode: string;
+  verifyUrl: string;
+}
+
 type M<A extends unknown[], R> = { args: A; result: R };
 
 /** Every request of the page: method name to its argument list and its result. */
@@ -192,6 +289,44 @@ export interface ApiMethods {
   startMeeting: M<[topic: string, participantIds: string[]], Meeting>;
   answerPermission: M<[requestId: string, ok: boolean], true>;
   answerQuestion: M<[questionId: string, answer: string], true>;
+  markMailsRead: M<[], true>;
+  addMemory: M<[text: string, agentId?: string], true>;
+  deleteMemory: M<[noteId: string], true>;
+  addBoardNote: M<[text: string, color: BoardColor, pinned: boolean], true>;
+  updateBoardNote: M<[noteId: string, patch: BoardNotePatch], true>;
+  deleteBoardNote: M<[noteId: string], true>;
+  saveSchedule: M<[input: ScheduleInput], Schedule>;
+  toggleSchedule: M<[scheduleId: string, enabled: boolean], true>;
+  runScheduleNow: M<[scheduleId: string], true>;
+  deleteSchedule: M<[scheduleId: string], true>;
+  costReport: M<[], CostReport>;
+  updateBudgets: M<[patch: BudgetPatch], true>;
+  listDir: M<[folderId: string, relPath: string], DirEntry[]>;
+  readFile: M<[folderId: string, relPath: string], FileContent>;
+  writeFile: M<[folderId: string, relPath: string, text: string], true>;
+  gitChanges: M<[folderId: string], GitChangeList>;
+  gitDiff: M<[folderId: string, relPath: string], string>;
+  revealFile: M<[folderId: string, relPath: string], true>;
+
+  /** A result inside a success reply: the page looks at its own `ok`. */
+  testConnection: M<[providerId: string, modelId?: string], CheckResult>;
+  /** The new account's id. */
+  claudeAccountAdd: M<[kind: ClaudeAccountKind, label: string, secret: string, plan: string], string>;
+  claudeAccountUpdate: M<[accountId: string, patch: ClaudeAccountPatch], true>;
+  claudeAccountRemove: M<[accountId: string], true>;
+  claudeAccountMove: M<[accountId: string, direction: -1 | 1 | 'top'], true>;
+  claudeAccountClear: M<[accountId: string], true>;
+  claudeAccountTest: M<[accountId: string], CheckResult>;
+  claudeAccountRefresh: M<[accountId: string], CheckResult>;
+  claudeRefreshAll: M<[], RefreshAllResult>;
+  openTokenTerminal: M<[], true>;
+  checkUpdate: M<[], UpdateInfo>;
+  cloudLogin: M<[], CloudLoginStart>;
+  cloudCancel: M<[], true>;
+  /** The joined team's name; true when the service names none. */
+  cloudJoinTeam: M<[code: string], string | true>;
+  cloudUnlink: M<[], true>;
+  cloudSetUrl: M<[url: string], true>;
 }
 
 export type MethodName = keyof ApiMethods;
