@@ -1,6 +1,9 @@
 // Runs every benchmark module in turn, or only those named on the command line.
+import { costReportBenchmark } from './costReport.js';
 import { engineBenchmark } from './engine.js';
+import { gitChangesBenchmark } from './gitChanges.js';
 import type { Benchmark } from './harness.js';
+import { listDirBenchmark } from './listDir.js';
 import { memorySearchBenchmark } from './memorySearch.js';
 import { pumpBenchmark } from './pump.js';
 import { searchFilesBenchmark } from './searchFiles.js';
@@ -14,6 +17,9 @@ const BENCHMARKS: Benchmark[] = [
   pumpBenchmark,
   searchFilesBenchmark,
   memorySearchBenchmark,
+  costReportBenchmark,
+  listDirBenchmark,
+  gitChangesBenchmark,
 ];
 
 const wanted = process.argv.slice(2);

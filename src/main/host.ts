@@ -1,5 +1,5 @@
 import type { ChildProcess } from 'node:child_process';
-import { homedir } from 'node:os';
+import { homedir, hostname } from 'node:os';
 import { join } from 'node:path';
 import { Accounts } from './accounts/pool.js';
 import { agentRequests } from './api/agents.js';
@@ -17,8 +17,11 @@ import { fileRequests } from './api/files.js';
 import { workRequests } from './api/work.js';
 import { userRequests } from './api/users.js';
 import { startCapture, type Capture, type CaptureOptions } from './capture/startCapture.js';
-import { cloudBaseUrl } from './cloud/baseUrl.js';
-import { cloudInfo } from './cloud/info.js';
+import { applyCloudAccount } from './cloud/account.js';
+import { Cloud } from './cloud/cloud.js';
+import { runCloudCommand } from './cloud/commands.js';
+import { deviceName, osName } from './cloud/device.js';
+import { cloudState } from './cloud/state.js';
 import { hostClaude } from './claude/executable.js';
 import { refreshAllLimits } from './claude/limitQuery.js';
 import { sdkRuntime } from './claude/runtime.js';
@@ -65,6 +68,7 @@ export interface Host {
   /** What every run of the engine is made from. */
   run: RunContext;
   gates: Gates;
+  cloud: Cloud;
   window: PageWindow;
   broadcastChange(): void;
   quit(): Promise<void>;
@@ -78,7 +82,14 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const accounts = new Accounts({ store });
   const run: RunContext = { store, engine, accounts, hostEnv: env, platform: shell.platform, executable: hostClaude, runtime: sdkRuntime };
   const gates = makeGates(store, engine);
-  const cloudUrl = () => cloudBaseUrl({ env, packaged: false, saved: store.db.cloud?.url as string | undefined });
+  const cloud = new Cloud({
+    store,
+    env,
+    version: shell.version,
+    device: { name: deviceName(hostname()), os: osName(shell.platform) },
+    openUrl: (url) => shell.opener.openUrl(url),
+  });
+  const cloudUrl = () => cloud.url();
   const snapshot = () =>
     buildSnapshot({
       store,
@@ -86,7 +97,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
       gates,
       version: shell.version,
       accounts: () => accounts.view(),
-      cloud: () => cloudInfo(store, cloudUrl(), { online: false }),
+      cloud: () => cloud.info(),
       pendingPermissions: () => pendingRequests(engine),
     });
 
@@ -104,6 +115,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
       broadcastChange();
     },
     snapshot,
+    cloud,
     cloudUrl,
     home: options.home ?? homedir(),
     now: Date.now,
@@ -156,6 +168,14 @@ export async function startHost(options: HostOptions): Promise<Host> {
   }
   shell.desktop.setAboutPanel(aboutPanel(shell.appName, shell.version));
   ticker.start();
+  cloud.hooks = {
+    buildState: () => cloudState({ store, engine, version: shell.version, platform: shell.platform }),
+    exec: (command) => runCloudCommand(run, command),
+    onAccount: (account, firstLink) => applyCloudAccount({ store, engine, broadcastChange: () => broadcastChange(), now: () => engine.now() }, account, firstLink),
+    changed: () => broadcastChange(),
+    notify: (title, body) => engine.notify(title, body),
+  };
+  cloud.start();
   const limitTimers = arrangeLimitRefresh({
     enabled: !options.captureScript,
     signedIn: () => gates.me() !== null,
@@ -170,6 +190,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     quitting ??= (async () => {
       limitTimers.stop();
       ticker.stop();
+      cloud.close();
       engine.abortAll();
       store.close();
       if (browser && browser.exitCode === null) browser.kill();
@@ -219,5 +240,5 @@ export async function startHost(options: HostOptions): Promise<Host> {
     }
   }
 
-  return { store, engine, accounts, run, gates, window, broadcastChange: () => broadcastChange(), quit };
+  return { store, engine, accounts, run, gates, cloud, window, broadcastChange: () => broadcastChange(), quit };
 }

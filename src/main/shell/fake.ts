@@ -10,6 +10,7 @@ import type {
   Opener,
   SecureStorage,
   Shell,
+  Terminal,
 } from './types.js';
 import { SECURE_UNAVAILABLE } from './secureStorage.js';
 import { APP_VERSION } from './version.js';
@@ -17,6 +18,7 @@ import { APP_VERSION } from './version.js';
 export type ShellCall =
   | { kind: 'notify'; title: string; body: string; silent: boolean }
   | { kind: 'openUrl' | 'openPath' | 'revealPath'; target: string }
+  | { kind: 'terminal'; program: string; args: string[] }
   | { kind: 'pickFolder'; title: string }
   | { kind: 'saveFile'; title: string; defaultPath: string; filters: FileFilter[] }
   | { kind: 'openFile'; title: string; filters: FileFilter[] }
@@ -37,10 +39,13 @@ export class FakeShell implements Shell {
   readonly notifier: Notifier;
   readonly dialogs: Dialogs;
   readonly opener: Opener;
+  readonly terminal: Terminal;
   readonly desktop: DesktopChrome;
   readonly iconFile = '/fake/icon.svg';
   /** What a failing opener says; none means every open succeeds. */
   openerError: string | null = null;
+  /** What a terminal that cannot be opened says; none means it opens. */
+  terminalError: string | null = null;
 
   constructor(
     readonly dataDir: string,
@@ -64,6 +69,12 @@ export class FakeShell implements Shell {
       if (this.openerError) throw new Error(this.openerError);
     };
     this.opener = { openUrl: open('openUrl'), openPath: open('openPath'), revealPath: open('revealPath') };
+    this.terminal = {
+      open: async (program, args) => {
+        record({ kind: 'terminal', program, args: [...args] });
+        if (this.terminalError) throw new Error(this.terminalError);
+      },
+    };
     this.desktop = {
       setApplicationMenu: (menu) => void record({ kind: 'applicationMenu', menu }),
       setDockIcon: (iconFile) => void record({ kind: 'dockIcon', iconFile }),

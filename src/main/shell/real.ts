@@ -7,6 +7,7 @@ import { DesktopDialogs } from './dialogs.js';
 import { DesktopNotifier } from './notifier.js';
 import { DesktopOpener } from './opener.js';
 import { KeyFileStorage } from './secureStorage.js';
+import { DesktopTerminal } from './terminal.js';
 import type { DesktopChrome, Shell } from './types.js';
 import { APP_VERSION } from './version.js';
 
@@ -33,6 +34,7 @@ export function createShell(env: NodeJS.ProcessEnv = process.env): Shell {
     notifier: new DesktopNotifier(platform, APP_NAME),
     dialogs: new DesktopDialogs(platform, env),
     opener: new DesktopOpener(platform),
+    terminal: new DesktopTerminal(platform, env),
     desktop: browserChrome,
     iconFile: join(appRoot(), 'resources', 'icon.svg'),
   };

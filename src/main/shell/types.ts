@@ -36,6 +36,14 @@ export interface Opener {
   revealPath(path: string): void;
 }
 
+export interface Terminal {
+  /**
+   * Opens a terminal window for the user that runs the program with its arguments and stays open
+   * after it ends. Settles once the window was started; fails with a Turkish message otherwise.
+   */
+  open(program: string, args: string[]): Promise<void>;
+}
+
 /** A standard action of the desktop's menus; the shell knows how each is done. */
 export type MenuAction =
   | 'about'
@@ -87,6 +95,7 @@ export interface Shell {
   readonly notifier: Notifier;
   readonly dialogs: Dialogs;
   readonly opener: Opener;
+  readonly terminal: Terminal;
   readonly desktop: DesktopChrome;
   /** The application icon. */
   readonly iconFile: string;

@@ -1,0 +1,50 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { listDir } from '../src/main/files/listDir.js';
+import { formatTiming, measure, type Benchmark } from './harness.js';
+
+const FOLDERS = 1_000;
+const FILES = 9_000;
+const RUNS = 10;
+const WRITERS = 64;
+const STEMS = 'çay şeker ılık iğne öz ürün görev ajan ofis rapor'.split(' ');
+
+const nameOf = (n: number) => `${STEMS[n % STEMS.length]}-${n}`;
+
+async function buildFolder(root: string): Promise<void> {
+  for (let n = 0; n < FOLDERS; n++) await mkdir(join(root, nameOf(n)));
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: WRITERS }, async () => {
+      while (next < FILES) {
+        const n = next++;
+        await writeFile(join(root, `${nameOf(n)}.${n % 2 ? 'ts' : 'md'}`), 'x'.repeat(n % 500));
+      }
+    }),
+  );
+}
+
+export const listDirBenchmark: Benchmark = {
+  name: 'listDir',
+  async run(report) {
+    const root = await mkdtemp(join(tmpdir(), 'orvina-bench-listdir-'));
+    try {
+      const built = performance.now();
+      await buildFolder(root);
+      report(
+        `folder: ${FOLDERS.toLocaleString('en-US')} folders and ${FILES.toLocaleString('en-US')} files on one level ` +
+          `(built in ${((performance.now() - built) / 1000).toFixed(1)} s)`,
+      );
+      let listed = 0;
+      const timing = await measure(RUNS, async () => {
+        listed = (await listDir(root, '')).length;
+      });
+      if (listed !== FOLDERS + FILES) throw new Error(`expected ${FOLDERS + FILES} entries, listed ${listed}`);
+      report(`listDir of the level: ${formatTiming(timing)}`);
+    } finally {
+      await rm(root, { recursive: true, force: true });
+    }
+  },
+};

@@ -1,0 +1,71 @@
+import { devNull } from 'node:os';
+
+/**
+ * Options in front of every git command. A repository's own configuration (and its hooks) can
+ * name programs that git would run on a mere status or diff; a folder copied from elsewhere
+ * brings that configuration along, so none of them may run. Commands also never lock the
+ * index, which would get in the way of the agents' own git work.
+ */
+export const GUARD_OPTIONS: readonly string[] = [
+  '--no-pager',
+  '--no-optional-locks',
+  '--literal-pathspecs',
+  '-c', 'core.fsmonitor=false',
+  '-c', `core.hooksPath=${devNull}`,
+  // A partial clone fetches missing objects on demand, through programs its remote names.
+  '-c', 'protocol.allow=never',
+  // Checking a signature runs the program that gpg.program names.
+  '-c', 'log.showSignature=false',
+];
+
+/** Variables that would point git at another repository or at programs of their own. */
+const DROPPED_ENV = [
+  'GIT_DIR',
+  'GIT_WORK_TREE',
+  'GIT_COMMON_DIR',
+  'GIT_INDEX_FILE',
+  'GIT_OBJECT_DIRECTORY',
+  'GIT_ALTERNATE_OBJECT_DIRECTORIES',
+  'GIT_NAMESPACE',
+  'GIT_CONFIG_PARAMETERS',
+  'GIT_CONFIG_COUNT',
+  'GIT_EXTERNAL_DIFF',
+  'GIT_PAGER',
+  'PAGER',
+];
+
+export function gitEnv(base: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const env = { ...base };
+  for (const name of DROPPED_ENV) delete env[name];
+  return { ...env, GIT_TERMINAL_PROMPT: '0' };
+}
+
+/** Lists every filter setting in effect with where it comes from, each as "scope\0key\0". */
+export const FILTER_LISTING: readonly string[] = ['config', '-z', '--show-scope', '--name-only', '--get-regexp', '^filter\\.'];
+
+/** The user's own configuration and the computer's; everything else came with the folder. */
+const TRUSTED_SCOPES: ReadonlySet<string> = new Set(['system', 'global']);
+
+export const UNGUARDABLE_FILTER = 'Git güvenli biçimde çalıştırılamadı: adı "=" içeren bir filtre tanımlı.';
+
+/**
+ * "-c" settings that empty the clean, smudge and process programs of every driver that a
+ * `FILTER_LISTING` output shows set outside the trusted scopes; without programs a driver
+ * changes no content. A name that "-c" cannot express ("=" ends its key) fails, since its
+ * programs would stay on.
+ */
+export function filterOverrides(listing: string): string[] {
+  const parts = listing.split('\0');
+  const drivers = new Set<string>();
+  for (let i = 0; i + 1 < parts.length; i += 2) {
+    const [scope, key] = [parts[i]!, parts[i + 1]!];
+    const last = key.lastIndexOf('.');
+    // "filter.<driver>.<setting>"; a key without a driver names no programs.
+    if (!TRUSTED_SCOPES.has(scope) && last > 'filter.'.length) drivers.add(key.slice('filter.'.length, last));
+  }
+  return [...drivers].flatMap((driver) => {
+    if (driver.includes('=')) throw new Error(UNGUARDABLE_FILTER);
+    const settings = ['clean=', 'smudge=', 'process=', 'required=false'];
+    return settings.flatMap((setting) => ['-c', `filter.${driver}.${setting}`]);
+  });
+}

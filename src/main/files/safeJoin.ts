@@ -1,0 +1,20 @@
+import { resolve } from 'node:path';
+import { fail } from '../api/errors.js';
+import { isWithin } from '../office/paths.js';
+import { realOf } from '../provider/files/paths.js';
+
+export const OUTSIDE_FOLDER = 'Klasör dışına erişilemez.';
+
+/**
+ * The absolute path of `relPath` inside `root`, or the failure OUTSIDE_FOLDER. A lexical check
+ * alone would let a link inside the folder lead anywhere on the disk, so the real paths must
+ * agree as well; for a path that does not exist yet that is its nearest existing ancestor's.
+ */
+export async function safeJoin(root: string, relPath: string): Promise<string> {
+  const base = resolve(root);
+  const full = resolve(base, relPath || '.');
+  if (!isWithin(base, full)) fail(OUTSIDE_FOLDER);
+  const [realBase, realFull] = await Promise.all([realOf(base), realOf(full)]);
+  if (!isWithin(realBase, realFull)) fail(OUTSIDE_FOLDER);
+  return full;
+}
