@@ -5,6 +5,7 @@ import { gitChangesBenchmark } from './gitChanges.js';
 import type { Benchmark } from './harness.js';
 import { listDirBenchmark } from './listDir.js';
 import { memorySearchBenchmark } from './memorySearch.js';
+import { pageRenderBenchmark } from './pageRender.js';
 import { pumpBenchmark } from './pump.js';
 import { searchFilesBenchmark } from './searchFiles.js';
 import { snapshotBenchmark } from './snapshot.js';
@@ -20,6 +21,7 @@ const BENCHMARKS: Benchmark[] = [
   costReportBenchmark,
   listDirBenchmark,
   gitChangesBenchmark,
+  pageRenderBenchmark,
 ];
 
 const wanted = process.argv.slice(2);

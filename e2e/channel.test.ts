@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { PageScope } from './browser.js';
+import { screen, type PageScope } from './browser.js';
 import { ROOT } from './host.js';
 import { probeSession } from './probeSession.js';
 
@@ -186,8 +186,9 @@ describe('the bridge in the page', () => {
     });
   });
 
-  it('the first page says it is connected, with the version', async () => {
-    await expect(session.page.getByTestId('link-state').textContent()).resolves.toBe(`Bağlandı · sürüm ${VERSION}`);
+  it('the first page leaves the boot screen with the host’s snapshot, which carries the version', async () => {
+    await screen(session.page, 'setup').waitFor({ timeout: 15_000 });
+    expect(await call('snapshot')).toMatchObject({ ok: true, data: { version: VERSION, me: null } });
   });
 
   it('a reload is no quit: the host keeps serving and the page reconnects', async () => {
@@ -195,7 +196,7 @@ describe('the bridge in the page', () => {
     session.page.on('pageerror', (error) => errors.push(error.message));
     for (let round = 0; round < 3; round++) {
       await session.page.reload();
-      await session.page.locator('[data-testid="link-state"][data-state="connected"]').waitFor({ timeout: 15_000 });
+      await screen(session.page, 'setup').waitFor({ timeout: 15_000 });
     }
     expect(session.host.alive).toBe(true);
     expect(await call('echo', 'yeniden')).toEqual({ ok: true, data: ['yeniden'] });

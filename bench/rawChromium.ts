@@ -1,0 +1,118 @@
+// A headless Chromium driven over the bare DevTools protocol, with no domain enabled beyond what
+// a script needs. A full driver mirrors every WebSocket frame into the protocol on the page's
+// own thread, which for pushes of tens of megabytes costs more than the page's work itself.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import WebSocket from 'ws';
+import { chromiumPath } from '../e2e/browser.js';
+
+const ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--remote-debugging-port=0',
+];
+
+interface Message {
+  id?: number;
+  result?: unknown;
+  error?: { message: string };
+}
+
+export interface RawPage {
+  addInitScript(source: string): Promise<void>;
+  goto(url: string): Promise<void>;
+  /** The expression's value; a promise is awaited. */
+  evaluate<T>(expression: string): Promise<T>;
+  /** Polls until the expression is truthy. */
+  waitFor(expression: string, timeoutMs?: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+function endpointOf(child: ChildProcess): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    const timer = setTimeout(() => reject(new Error(`chromium gave no DevTools address:\n${seen}`)), 30_000);
+    child.stderr!.setEncoding('utf8').on('data', (chunk: string) => {
+      seen += chunk;
+      const found = /DevTools listening on (ws:\/\/\S+)/.exec(seen);
+      if (found) {
+        clearTimeout(timer);
+        resolve(found[1]!);
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`chromium ended (${code}) before it listened:\n${seen}`)));
+  });
+}
+
+export async function openRawPage(viewport: { width: number; height: number }): Promise<RawPage> {
+  const profile = mkdtempSync(join(tmpdir(), 'orvina-bench-chromium-'));
+  // Chromium refuses to start as root with its sandbox on.
+  const root = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+  const child = spawn(chromiumPath(), [...ARGS, ...root, `--user-data-dir=${profile}`, `--window-size=${viewport.width},${viewport.height}`, 'about:blank'], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  const socket = new WebSocket(await endpointOf(child), { maxPayload: 1024 * 1024 * 1024 });
+  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
+
+  let nextId = 1;
+  const waiting = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+  socket.on('message', (data) => {
+    const message = JSON.parse(String(data)) as Message;
+    if (message.id === undefined) return;
+    const wait = waiting.get(message.id);
+    waiting.delete(message.id);
+    if (message.error) wait?.reject(new Error(message.error.message));
+    else wait?.resolve(message.result);
+  });
+  const send = <T>(method: string, params: object = {}, sessionId?: string): Promise<T> =>
+    new Promise((resolve, reject) => {
+      const id = nextId++;
+      waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      socket.send(JSON.stringify({ id, method, params, ...(sessionId ? { sessionId } : {}) }));
+    });
+
+  const { targetId } = await send<{ targetId: string }>('Target.createTarget', { url: 'about:blank' });
+  const { sessionId } = await send<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
+  const inPage = <T>(method: string, params: object = {}) => send<T>(method, params, sessionId);
+  // Scripts for new documents take effect only with the page domain on; it reports no frames.
+  await inPage('Page.enable');
+
+  const evaluate = async <T>(expression: string): Promise<T> => {
+    const answer = await inPage<{ result: { value?: unknown }; exceptionDetails?: { text: string; exception?: { description?: string } } }>(
+      'Runtime.evaluate',
+      { expression, awaitPromise: true, returnByValue: true },
+    );
+    if (answer.exceptionDetails) throw new Error(answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text);
+    return answer.result.value as T;
+  };
+
+  return {
+    addInitScript: async (source) => {
+      await inPage('Page.addScriptToEvaluateOnNewDocument', { source });
+    },
+    goto: async (url) => {
+      await inPage('Page.navigate', { url });
+    },
+    evaluate,
+    waitFor: async (expression, timeoutMs = 15_000) => {
+      const until = Date.now() + timeoutMs;
+      while (!(await evaluate<boolean>(`Boolean(${expression})`).catch(() => false))) {
+        if (Date.now() > until) throw new Error(`timed out waiting for ${expression}`);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
+    close: async () => {
+      socket.close();
+      child.kill();
+      await new Promise((resolve) => (child.exitCode === null ? child.once('exit', resolve) : resolve(null)));
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,137 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FakeOpenAI } from '../src/main/testing/fakeOpenAI.js';
+import { launchBrowser, openSignedIn } from './browser.js';
+import { startHost, type RunningHost } from './host.js';
+import { askingOffice, commandingModel, ok, snapshotOf, taskThatAsks } from './pendingWork.js';
+import { seeAttribute, seeCount, seeText } from './see.js';
+
+const WELCOME = "Orvina One'a hoş geldin";
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const near = (a: number, b: number) => Math.abs(a - b) <= 1.5;
+
+describe('the guided tour in the frame', () => {
+  let fake: FakeOpenAI;
+  let host: RunningHost;
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    fake = await commandingModel();
+    host = await startHost({ env: { ORVINA_OPENAI_URL: fake.url } });
+    browser = await launchBrowser();
+    page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+    await openSignedIn(page, host.url);
+  }, 60_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await host?.stop();
+    await fake?.stop();
+  });
+
+  const tip = () => page.locator('.tour-tip');
+  const title = () => tip().locator('.tour-title');
+  const count = () => tip().locator('.tour-count');
+  const press = (label: string) => tip().getByRole('button', { name: label, exact: true }).click();
+  const box = async (selector: string): Promise<Rect> => (await page.locator(selector).boundingBox())!;
+
+  /** Waits until the ring stands 4 px outside the anchor on every side. */
+  async function ringAround(anchor: string): Promise<Rect> {
+    let target: Rect | undefined;
+    await expect
+      .poll(
+        async () => {
+          target = await box(`[data-tour="${anchor}"]`);
+          const ring = await page.locator('.tour-ring').boundingBox();
+          return (
+            !!ring &&
+            near(ring.x, target.x - 4) &&
+            near(ring.y, target.y - 4) &&
+            near(ring.width, target.width + 8) &&
+            near(ring.height, target.height + 8)
+          );
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true);
+    return target!;
+  }
+
+  it('starts when the setting asks for it and walks from the welcome to "Bitir"', async () => {
+    await page.locator('[data-tour="nav-tasks"]').click();
+    await seeCount(tip(), 0);
+    await ok(page, 'updateSettings', { tourDone: false });
+
+    await seeText(title(), WELCOME);
+    await seeCount(page.locator('.tour-dim'), 1);
+    await seeCount(count(), 0);
+    await press('Turu başlat');
+
+    await seeText(title(), 'Ana sayfa');
+    await seeText(count(), '1 / 12');
+    const nav = await ringAround('nav-office');
+    const beside = await tip().boundingBox();
+    expect(near(beside!.x, nav.x + nav.width + 14)).toBe(true);
+
+    await press('Devam');
+    await seeText(title(), 'İşi buradan ver');
+    await seeAttribute(page.locator('[data-tour="nav-office"]'), 'aria-current', 'page');
+    await press('Geri');
+    await seeText(count(), '1 / 12');
+
+    for (let step = 2; step <= 10; step += 1) await press('Devam');
+    await seeText(title(), 'Kullanım sınırları');
+    await seeText(count(), '10 / 12');
+    const usage = await ringAround('usage');
+    const below = (await tip().boundingBox())!;
+    expect(near(below.y, usage.y + usage.height + 14)).toBe(true);
+    expect(near(below.x + below.width, usage.x + usage.width)).toBe(true);
+
+    await page.setViewportSize({ width: 1200, height: 800 });
+    const moved = await ringAround('usage');
+    expect(moved.x).toBeLessThan(usage.x);
+    await page.setViewportSize({ width: 1440, height: 900 });
+
+    await press('Devam');
+    await press('Devam');
+    await seeText(title(), 'Ayarlar');
+    await seeText(count(), '12 / 12');
+    await press('Bitir');
+    await seeCount(tip(), 0);
+    await expect.poll(async () => (await snapshotOf(page)).settings.tourDone).toBe(true);
+  });
+
+  it('"Yardım" shows it again from the welcome; skipping it leaves the setting as it was', async () => {
+    await page.getByRole('button', { name: 'Yardım', exact: true }).click();
+    await seeText(title(), WELCOME);
+    await press('Tümünü atla');
+    await seeCount(tip(), 0);
+    expect((await snapshotOf(page)).settings.tourDone).toBe(true);
+  });
+
+  it('gives way to a permission request and comes back from the welcome once it is answered', async () => {
+    const office = await askingOffice(page, ['Ada Demir']);
+    await page.getByRole('button', { name: 'Yardım', exact: true }).click();
+    await press('Turu başlat');
+    await press('Devam');
+    await seeText(count(), '2 / 12');
+
+    await taskThatAsks(page, office, office.agents[0]!, 'a');
+    await seeCount(page.locator('.perm-dialog'), 1);
+    await seeCount(tip(), 0);
+
+    await page.waitForTimeout(800);
+    await page.locator('.perm-dialog').getByRole('button', { name: 'İzin verme', exact: true }).click();
+    await seeCount(page.locator('.perm-dialog'), 0);
+    await seeText(title(), WELCOME);
+    await seeCount(count(), 0);
+  });
+});

@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import type { Snapshot } from '../../../shared/api.js';
+import type { PermissionRequest, Question, Task } from '../../../shared/records.js';
+import { ME, testAgent, testSnapshot } from '../testing/snapshot.js';
+import { activities, activityLabel, dotOf, firstWord, inboxCount, initialOf, managerOf, reviewCount, tourWanted, workspaceName } from './derive.js';
+
+const task = (id: string, status: Task['status']): Task => ({
+  id,
+  key: `ORV-${id}`,
+  title: id,
+  description: '',
+  assigneeId: 'a1',
+  status,
+  priority: 'normal',
+  createdBy: 'Ayşe',
+  dependsOn: [],
+  createdAt: 0,
+  logs: [],
+});
+const question = (id: string, answer?: string): Question => ({ id, agentId: 'a1', text: 'Hangisi?', at: 0, ...(answer === undefined ? {} : { answer }) });
+const permission = (id: string): PermissionRequest => ({ id, agentId: 'a1', toolName: 'Bash', summary: 'ls', detail: 'ls', at: 0 });
+
+describe('managerOf', () => {
+  const ali = testAgent({ id: 'a1', name: 'Ali' });
+  const bora = testAgent({ id: 'a2', name: 'Bora', isManager: true });
+  const cem = testAgent({ id: 'a3', name: 'Cem', isManager: true });
+  it.each([
+    ['the first agent marked as manager', [ali, bora, cem], 'a2'],
+    ['the first agent when none is marked', [ali, testAgent({ id: 'a4', name: 'Deniz' })], 'a1'],
+    ['nobody in an empty office', [], undefined],
+  ])('%s', (_, agents, id) => {
+    expect(managerOf(agents)?.id).toBe(id);
+  });
+});
+
+describe('the side menu counts', () => {
+  it('counts tasks in review, and unanswered questions together with pending permissions', () => {
+    const snap = testSnapshot({
+      tasks: [task('1', 'review'), task('2', 'done'), task('3', 'review'), task('4', 'todo')],
+      questions: [question('q1'), question('q2', 'Evet')],
+      pendingPermissions: [permission('p1'), permission('p2')],
+    });
+    expect(reviewCount(snap)).toBe(2);
+    expect(inboxCount(snap)).toBe(3);
+  });
+
+  it('an empty office counts nothing', () => {
+    const snap = testSnapshot();
+    expect([reviewCount(snap), inboxCount(snap)]).toEqual([0, 0]);
+  });
+});
+
+describe('activities', () => {
+  it('maps each agent in the live list to its activity', () => {
+    const snap = testSnapshot({ live: [{ agentId: 'a1', activity: 'working' }, { agentId: 'a2', activity: 'paused', label: 'bütçe' }] });
+    const live = activities(snap);
+    expect([live.get('a1'), live.get('a2'), live.get('a3')]).toEqual(['working', 'paused', undefined]);
+  });
+
+  it.each([
+    ['idle', 'Boşta', 'idle'],
+    ['working', 'Çalışıyor', 'busy'],
+    ['thinking', 'Düşünüyor', 'busy'],
+    ['waiting', 'Bekliyor', 'wait'],
+    ['chatting', 'Sohbette', 'idle'],
+    ['meeting', 'Toplantıda', 'idle'],
+    ['paused', 'Durdu', 'idle'],
+    ['dreaming', 'dreaming', 'idle'],
+    ['toString', 'toString', 'idle'],
+  ])('%s reads %s with a %s dot', (activity, label, dot) => {
+    expect(activityLabel(activity)).toBe(label);
+    expect(dotOf(activity)).toBe(dot);
+  });
+});
+
+describe('names', () => {
+  it.each([
+    [undefined, 'Orvina Ofisim'],
+    ['', 'Orvina Ofisim'],
+    ['   ', 'Orvina Ofisim'],
+    ['Kuzey Ajans', 'Kuzey Ajans'],
+  ])('workspace name %j shows %s', (name, shown) => {
+    const settings = { ...testSnapshot().settings, ...(name === undefined ? {} : { workspaceName: name }) };
+    expect(workspaceName(settings)).toBe(shown);
+  });
+
+  it.each([
+    ['irem Su', 'İ'],
+    ['ılgaz', 'I'],
+    ['şule', 'Ş'],
+    ['Ayşe', 'A'],
+    ['😀 Gülen', '😀'],
+    ['', ''],
+  ])('the badge letter of %j is %j', (name, letter) => {
+    expect(initialOf(name)).toBe(letter);
+  });
+
+  it.each([
+    ['Kerem Aydın', 'Kerem'],
+    ['Zeynep', 'Zeynep'],
+    ['Ece Nur Kaya', 'Ece'],
+  ])('the first word of %s is %s', (name, word) => {
+    expect(firstWord(name)).toBe(word);
+  });
+});
+
+describe('tourWanted', () => {
+  const signedOut = (): Snapshot => {
+    const { me: _me, claudeAccounts: _accounts, ...body } = testSnapshot();
+    return { ...body, me: null, settings: { ...body.settings, tourDone: false } };
+  };
+  it.each([
+    ['tourDone false with an onboarded user', testSnapshot({ settings: { ...testSnapshot().settings, tourDone: false } }), true],
+    ['tourDone absent', testSnapshot(), false],
+    ['tourDone true', testSnapshot({ settings: { ...testSnapshot().settings, tourDone: true } }), false],
+    ['a user not yet onboarded', testSnapshot({ me: { ...ME, onboarded: false }, settings: { ...testSnapshot().settings, tourDone: false } }), false],
+    ['nobody signed in', signedOut(), false],
+  ])('%s: %s', (_, snap, wanted) => {
+    expect(tourWanted(snap)).toBe(wanted);
+  });
+});

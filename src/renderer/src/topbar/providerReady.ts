@@ -1,0 +1,21 @@
+import type { Snapshot } from '../../../shared/api.js';
+
+type ReadyFields = Pick<Snapshot, 'settings' | 'claudeAccounts'>;
+
+/** Whether an AI provider can take work now. A Claude account at its limit still counts: it comes back by itself. */
+export function providerReady(snap: ReadyFields, provider: string): boolean {
+  const { settings } = snap;
+  const marked = settings.keysSet?.[provider] === true;
+  switch (provider) {
+    case 'claude':
+      return (snap.claudeAccounts ?? []).some((a) => a.enabled && a.hasSecret && a.status !== 'error');
+    case 'ollama':
+      return true;
+    case 'openai':
+      return settings.openaiKeySet === true || marked;
+    case 'gemini':
+      return settings.geminiKeySet === true || marked;
+    default:
+      return marked;
+  }
+}
