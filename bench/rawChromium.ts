@@ -6,18 +6,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
-import { chromiumPath } from '../e2e/browser.js';
+import { chromiumPath, QUIET_CHROMIUM } from '../e2e/browser.js';
 
-const ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--remote-debugging-port=0',
-];
+const ARGS = [...QUIET_CHROMIUM, '--headless', '--remote-debugging-port=0'];
 
 interface Message {
   id?: number;

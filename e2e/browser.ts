@@ -3,7 +3,7 @@ import { findProgram } from '../src/main/shell/programs.js';
 import type { ApiReply, OrvinaBridge } from '../src/shared/api.js';
 
 // This machine's network is closed: without these, Chromium keeps dialling out and being refused.
-const ARGS = [
+export const QUIET_CHROMIUM = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -19,11 +19,11 @@ export function chromiumPath(): string {
 }
 
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: ARGS });
+  return chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM });
 }
 
 export function launchProfile(userDataDir: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(userDataDir, { executablePath: chromiumPath(), args: ARGS });
+  return chromium.launchPersistentContext(userDataDir, { executablePath: chromiumPath(), args: QUIET_CHROMIUM });
 }
 
 /** What the page's global scope offers, as far as these tests look at it (the test code has no DOM types). */

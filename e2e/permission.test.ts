@@ -1,10 +1,9 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FakeOpenAI } from '../src/main/testing/fakeOpenAI.js';
-import { launchBrowser, openSignedIn } from './browser.js';
-import { startHost, type RunningHost } from './host.js';
+import { signedInPage, type SignedIn } from './signedIn.js';
 import { seeCount, seeFocused, seeText } from './see.js';
 import { askingOffice, commandingModel, snapshotOf, taskThatAsks, toolAnswerFor, type AskingOffice } from './pendingWork.js';
 
@@ -14,26 +13,22 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('the permission dialog on real requests', () => {
   let fake: FakeOpenAI;
-  let host: RunningHost;
-  let browser: Browser;
+  let signedIn: SignedIn;
   let page: Page;
   let office: AskingOffice;
   const ids: Record<string, string> = {};
 
   beforeAll(async () => {
     fake = await commandingModel();
-    host = await startHost({ env: { ORVINA_OPENAI_URL: fake.url } });
-    browser = await launchBrowser();
-    page = await browser.newPage();
-    await openSignedIn(page, host.url);
+    signedIn = await signedInPage({ ORVINA_OPENAI_URL: fake.url }, { width: 1280, height: 720 });
+    page = signedIn.page;
     office = await askingOffice(page, ['Ada Demir', 'Bora Çelik', 'Cem Tan', 'Deniz Ak']);
     // One after another, so that the order of the pending list is known.
     for (const [i, mark] of ['a', 'b', 'c', 'd'].entries()) ids[mark] = (await taskThatAsks(page, office, office.agents[i]!, mark)).id;
   }, 90_000);
 
   afterAll(async () => {
-    await browser?.close();
-    await host?.stop();
+    await signedIn?.close();
     await fake?.stop();
   });
 

@@ -1,31 +1,27 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fakePrograms } from '../src/main/shell/programs.testing.js';
 import { FakeCloud } from '../src/main/testing/fakeCloud.js';
-import { launchBrowser, openSignedIn, screen, type PageScope } from './browser.js';
-import { startHost, type RunningHost } from './host.js';
+import { screen, type PageScope } from './browser.js';
+import { signedInPage, type SignedIn } from './signedIn.js';
 import { ok, snapshotOf } from './pendingWork.js';
 import { seeAttribute, seeCount, seeText } from './see.js';
 
 describe('the top bar against the real host', () => {
   const opener = fakePrograms(['xdg-open']);
   const cloud = new FakeCloud();
-  let host: RunningHost;
-  let browser: Browser;
+  let office: SignedIn;
   let page: Page;
 
   beforeAll(async () => {
     const url = await cloud.listen();
     cloud.script('/api/version', { body: { version: '9.0.0', url: 'https://ornek.com/indir/9' } });
-    host = await startHost({ env: { ORVINA_CLOUD_URL: url, PATH: `${opener.dir}:${process.env.PATH}` } });
-    browser = await launchBrowser();
-    page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
-    await openSignedIn(page, host.url);
+    office = await signedInPage({ ORVINA_CLOUD_URL: url, PATH: `${opener.dir}:${process.env.PATH}` });
+    page = office.page;
   }, 60_000);
 
   afterAll(async () => {
-    await browser?.close();
-    await host?.stop();
+    await office?.close();
     await cloud.close();
   });
 

@@ -1,8 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FakeOpenAI } from '../src/main/testing/fakeOpenAI.js';
-import { launchBrowser, openSignedIn } from './browser.js';
-import { startHost, type RunningHost } from './host.js';
+import { signedInPage, type SignedIn } from './signedIn.js';
 import { askingOffice, commandingModel, ok, snapshotOf, taskThatAsks } from './pendingWork.js';
 import { seeAttribute, seeCount, seeText } from './see.js';
 
@@ -19,21 +18,17 @@ const near = (a: number, b: number) => Math.abs(a - b) <= 1.5;
 
 describe('the guided tour in the frame', () => {
   let fake: FakeOpenAI;
-  let host: RunningHost;
-  let browser: Browser;
+  let office: SignedIn;
   let page: Page;
 
   beforeAll(async () => {
     fake = await commandingModel();
-    host = await startHost({ env: { ORVINA_OPENAI_URL: fake.url } });
-    browser = await launchBrowser();
-    page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
-    await openSignedIn(page, host.url);
+    office = await signedInPage({ ORVINA_OPENAI_URL: fake.url });
+    page = office.page;
   }, 60_000);
 
   afterAll(async () => {
-    await browser?.close();
-    await host?.stop();
+    await office?.close();
     await fake?.stop();
   });
 

@@ -66,7 +66,8 @@ describe('a meeting', () => {
     expect(db().activity.map((a) => `${a.actor}: ${a.text}`)).toEqual(
       expect.arrayContaining(['Toplantı Odası: Toplantı başladı: Yayın planı', 'Toplantı Odası: Toplantı bitti: Yayın planı']),
     );
-    expect(office.toasts).toContainEqual({ title: 'Toplantı bitti', body: 'Yayın planı' });
+    // Notices and office events cross the socket after the meeting's record is done.
+    await vi.waitFor(() => expect(office.toasts).toContainEqual({ title: 'Toplantı bitti', body: 'Yayın planı' }), { timeout: 5_000, interval: 20 });
     expect(office.office.filter((e) => e.type === 'meeting')).toEqual([
       { type: 'meeting', agentId: 'a1', participantIds: ['a1', 'a2'], text: 'Yayın planı' },
       { type: 'meeting', agentId: 'a1', participantIds: ['a1', 'a2'], done: true },

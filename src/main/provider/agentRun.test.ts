@@ -312,7 +312,7 @@ describe('the office tools on the provider path', () => {
       expect.stringMatching(/^Hata: .*calisan/),
     ]);
     expect(delegated).toMatchObject({ assigneeId: 'a2', parentId: task.id, folderId: 'f1', createdBy: 'a1', priority: 'high' });
-    expect(office.toasts).toContainEqual({ title: 'Deniz Kaya', body: 'Rapor hazır.' });
+    await vi.waitFor(() => expect(office.toasts).toContainEqual({ title: 'Deniz Kaya', body: 'Rapor hazır.' }), { timeout: 5_000, interval: 20 });
   });
 });
 

@@ -1,6 +1,6 @@
-import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import { afterEach, beforeEach } from 'vitest';
+import { LoopbackServer, sendJson } from './loopback.js';
 
 /**
  * One scripted answer: a status and a JSON body (200 and {} by default), a raw text body sent as
@@ -46,51 +46,34 @@ export const FAKE_DEVICE_CODE = 'device-code-1';
  */
 export class FakeCloud {
   readonly received: CloudReceived[] = [];
-  private server: Server | undefined;
-  private address: string | undefined;
+  private readonly server = new LoopbackServer((arrived, res) => {
+    const url = new URL(arrived.url, 'http://fake');
+    const request: CloudReceived = {
+      method: arrived.method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers: arrived.headers,
+      body: parse(arrived.text),
+    };
+    this.received.push(request);
+    this.answer(res, this.scriptedAnswer(request.path) ?? this.defaultAnswer(request));
+  });
   private readonly scripts = new Map<string, { answers: CloudAnswer[]; next: number }>();
-  private readonly timers = new Set<NodeJS.Timeout>();
   private approval: { token: string; account: FakeCloudAccount; deviceId: string } | undefined;
   private readonly commands: FakeCloudCommand[] = [];
   private commandIds = 0;
 
-  async listen(): Promise<string> {
-    const server = createServer((req, res) => {
-      const chunks: Buffer[] = [];
-      req.on('data', (chunk: Buffer) => chunks.push(chunk));
-      req.on('end', () => {
-        const url = new URL(req.url ?? '/', 'http://fake');
-        const request: CloudReceived = {
-          method: req.method ?? '',
-          path: url.pathname,
-          query: Object.fromEntries(url.searchParams),
-          headers: req.headers,
-          body: parse(Buffer.concat(chunks).toString('utf8')),
-        };
-        this.received.push(request);
-        this.answer(res, this.scriptedAnswer(request.path) ?? this.defaultAnswer(request));
-      });
-    });
-    this.server = server;
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    this.address = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    return this.address;
+  listen(): Promise<string> {
+    return this.server.listen();
   }
 
   /** The base address: scheme, host and port, no trailing slash. It stays known once closed, as a server that went away. */
   get url(): string {
-    if (!this.address) throw new Error('fake cloud not started');
-    return this.address;
+    return this.server.origin;
   }
 
-  async close(): Promise<void> {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    const server = this.server;
-    if (!server) return;
-    this.server = undefined;
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+  close(): Promise<void> {
+    return this.server.close();
   }
 
   /** Answers for one path, used in order; the last one repeats. A new script replaces the old; none clears it. */
@@ -162,14 +145,10 @@ export class FakeCloud {
     const status = answer.status ?? 200;
     const text = 'raw' in answer ? answer.raw : JSON.stringify(answer.body ?? {});
     const send = () => {
-      if (!res.destroyed) res.writeHead(status, { 'content-type': 'application/json' }).end(text);
+      sendJson(res, status, text);
     };
     if (!answer.delayMs) return send();
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      send();
-    }, answer.delayMs);
-    this.timers.add(timer);
+    this.server.later(answer.delayMs, send);
   }
 }
 

@@ -1,5 +1,5 @@
-import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
+import { LoopbackServer, sendJson as send, type ArrivedRequest } from './loopback.js';
 
 export interface RecordedRequest<Body> {
   method: string;
@@ -29,8 +29,7 @@ export abstract class FakeHttp<Reply extends object, Body> {
   readonly requests: RecordedRequest<Body>[] = [];
   private readonly script: (Reply | PlainTurn)[] = [];
   private responder: Responder<Reply | PlainTurn, Body> | undefined;
-  private server: Server | undefined;
-  private readonly timers = new Set<NodeJS.Timeout>();
+  private readonly server = new LoopbackServer((request, res) => this.arrive(request, res));
 
   /** Whether the path is the wire's one route. */
   protected abstract accepts(path: string): boolean;
@@ -59,42 +58,31 @@ export abstract class FakeHttp<Reply extends object, Body> {
 
   /** Scheme, host and port, without a path. */
   get origin(): string {
-    const address = this.server?.address() as AddressInfo | null | undefined;
-    if (!address) throw new Error('fake server not started');
-    return `http://127.0.0.1:${address.port}`;
+    return this.server.origin;
   }
 
   async start(): Promise<this> {
-    this.server = createServer((req, res) => {
-      const chunks: Buffer[] = [];
-      req.on('data', (chunk: Buffer) => chunks.push(chunk));
-      req.on('end', () => {
-        const recorded: RecordedRequest<Body> = {
-          method: req.method ?? '',
-          path: req.url ?? '',
-          headers: req.headers,
-          body: parse(Buffer.concat(chunks).toString('utf8')) as Body,
-        };
-        this.requests.push(recorded);
-        if (recorded.method !== 'POST' || !this.accepts(recorded.path.split('?')[0] ?? '')) {
-          send(res, 404, JSON.stringify({ error: { message: `no route ${recorded.method} ${recorded.path}` } }));
-          return;
-        }
-        this.answer(res, recorded, this.responder?.(recorded) ?? this.script.shift() ?? this.fallback);
-      });
-    });
-    await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
+    await this.server.listen();
     return this;
   }
 
-  async stop(): Promise<void> {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    const server = this.server;
-    if (!server) return;
-    this.server = undefined;
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+  stop(): Promise<void> {
+    return this.server.close();
+  }
+
+  private arrive(arrived: ArrivedRequest, res: ServerResponse): void {
+    const recorded: RecordedRequest<Body> = {
+      method: arrived.method,
+      path: arrived.url,
+      headers: arrived.headers,
+      body: parse(arrived.text) as Body,
+    };
+    this.requests.push(recorded);
+    if (recorded.method !== 'POST' || !this.accepts(recorded.path.split('?')[0] ?? '')) {
+      send(res, 404, JSON.stringify({ error: { message: `no route ${recorded.method} ${recorded.path}` } }));
+      return;
+    }
+    this.answer(res, recorded, this.responder?.(recorded) ?? this.script.shift() ?? this.fallback);
   }
 
   private answer(res: ServerResponse, request: RecordedRequest<Body>, turn: Reply | PlainTurn): void {
@@ -111,11 +99,7 @@ export abstract class FakeHttp<Reply extends object, Body> {
       send(res, status, body);
       return;
     }
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      send(res, status, body);
-    }, delayMs);
-    this.timers.add(timer);
+    this.server.later(delayMs, () => send(res, status, body));
   }
 }
 
@@ -125,9 +109,4 @@ function parse(text: string): unknown {
   } catch {
     return {};
   }
-}
-
-function send(res: ServerResponse, status: number, body: string): void {
-  if (res.destroyed) return;
-  res.writeHead(status, { 'content-type': 'application/json' }).end(body);
 }

@@ -2,9 +2,8 @@
 import { act, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiReply, Snapshot } from '../../../shared/api.js';
-import type { PermissionRequest, Question, Task } from '../../../shared/records.js';
 import { render } from '../testing/render.js';
-import { ME, testAgent, testSnapshot } from '../testing/snapshot.js';
+import { ME, testAgent, testSnapshot, testPermission as permission, testQuestion as question, testTask as task } from '../testing/snapshot.js';
 import { App } from './App.js';
 import { installFakeBridge, type Answer, type FakeBridge } from './fakeBridge.js';
 
@@ -15,21 +14,6 @@ const signedOut = (): Snapshot => {
   const { me: _me, claudeAccounts: _accounts, ...body } = testSnapshot();
   return { ...body, me: null };
 };
-const task = (id: string, status: Task['status']): Task => ({
-  id,
-  key: `ORV-${id}`,
-  title: `Görev ${id}`,
-  description: '',
-  assigneeId: 'a1',
-  status,
-  priority: 'normal',
-  createdBy: 'Ayşe',
-  dependsOn: [],
-  createdAt: 0,
-  logs: [],
-});
-const question = (id: string, answer?: string): Question => ({ id, agentId: 'a1', text: 'Hangisi?', at: 0, ...(answer === undefined ? {} : { answer }) });
-const permission = (id: string): PermissionRequest => ({ id, agentId: 'a1', toolName: 'Bash', summary: `özet ${id}`, detail: 'ls', at: 0 });
 const ok = (data: unknown): ApiReply => ({ ok: true, data });
 
 let bridge: FakeBridge;

@@ -1,24 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Snapshot } from '../../../shared/api.js';
-import type { PermissionRequest, Question, Task } from '../../../shared/records.js';
-import { ME, testAgent, testSnapshot } from '../testing/snapshot.js';
+import { ME, testAgent, testSnapshot, testPermission as permission, testQuestion as question, testTask as task } from '../testing/snapshot.js';
 import { activities, activityLabel, dotOf, firstWord, inboxCount, initialOf, managerOf, reviewCount, tourWanted, workspaceName } from './derive.js';
 
-const task = (id: string, status: Task['status']): Task => ({
-  id,
-  key: `ORV-${id}`,
-  title: id,
-  description: '',
-  assigneeId: 'a1',
-  status,
-  priority: 'normal',
-  createdBy: 'Ayşe',
-  dependsOn: [],
-  createdAt: 0,
-  logs: [],
-});
-const question = (id: string, answer?: string): Question => ({ id, agentId: 'a1', text: 'Hangisi?', at: 0, ...(answer === undefined ? {} : { answer }) });
-const permission = (id: string): PermissionRequest => ({ id, agentId: 'a1', toolName: 'Bash', summary: 'ls', detail: 'ls', at: 0 });
 
 describe('managerOf', () => {
   const ali = testAgent({ id: 'a1', name: 'Ali' });

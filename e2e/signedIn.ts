@@ -1,0 +1,28 @@
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openSignedIn } from './browser.js';
+import { startHost, type RunningHost } from './host.js';
+
+export interface SignedIn {
+  host: RunningHost;
+  browser: Browser;
+  page: Page;
+  /** Closes the browser and stops the host. */
+  close(): Promise<void>;
+}
+
+/** A fresh host with its first user signed in and the frame showing in one page. */
+export async function signedInPage(env: NodeJS.ProcessEnv, viewport = { width: 1440, height: 900 }): Promise<SignedIn> {
+  const host = await startHost({ env });
+  const browser = await launchBrowser();
+  const page = await browser.newPage({ viewport });
+  await openSignedIn(page, host.url);
+  return {
+    host,
+    browser,
+    page,
+    close: async () => {
+      await browser.close();
+      await host.stop();
+    },
+  };
+}
