@@ -64,6 +64,8 @@ describe('the page as served', () => {
     const scripts = [...html.matchAll(/<script([^>]*)>([\s\S]*?)<\/script>/g)].map(([, attrs, body]) => ({ attrs: attrs!.trim(), body }));
     expect(scripts.map((s) => s.body)).toEqual(['', '']);
     expect(scripts[0]!.attrs).toBe('src="/orvina-bridge.js"');
+    // A policy given by a meta tag covers only what the document holds after it.
+    expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
     expect(scripts[1]!.attrs).toMatch(/^type="module" crossorigin src="\/assets\/[^"]+\.js"$/);
   });
 
