@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Settings } from '../../shared/records.js';
-import { defaultSettings } from '../store/defaults.js';
+import { defaultSettings } from '../../shared/settings.js';
 import { SECURE_STORAGE_UNAVAILABLE } from '../store/secrets.js';
 import { useOffice } from '../testing/office.js';
 import { BAD_KEY, SHORT_KEY, UNKNOWN_PROVIDER } from './account.js';

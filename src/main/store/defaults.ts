@@ -1,8 +1,6 @@
 import type { Database } from '../../shared/records.js';
 import { defaultSettings } from '../../shared/settings.js';
 
-export { defaultSettings };
-
 /** The collections every database has, each a list of records. */
 export const COLLECTIONS = [
   'users',

@@ -1,5 +1,6 @@
 import type { Database, Settings } from '../../shared/records.js';
-import { COLLECTIONS, defaultSettings, emptyDatabase } from './defaults.js';
+import { defaultSettings } from '../../shared/settings.js';
+import { COLLECTIONS, emptyDatabase } from './defaults.js';
 
 export const INTERRUPTED_TASK = 'Uygulama kapandığı için görev yarıda kaldı.';
 export const UNANSWERED_QUESTION = '(Uygulama kapandığı için cevaplanmadı)';
