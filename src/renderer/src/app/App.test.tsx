@@ -5,7 +5,7 @@ import type { ApiReply, Snapshot } from '../../../shared/api.js';
 import { render } from '../testing/render.js';
 import { ME, testAgent, testSnapshot, testPermission as permission, testQuestion as question, testTask as task } from '../testing/snapshot.js';
 import { App } from './App.js';
-import { installFakeBridge, type Answer, type FakeBridge } from './fakeBridge.js';
+import { installFakeBridge, type Answer, type FakeBridge } from '../testing/fakeBridge.js';
 
 type SignedIn = Extract<Snapshot, { me: object }>;
 

@@ -5,7 +5,7 @@ import type { Snapshot } from '../../../shared/api.js';
 import { fakeApp, render, settle, withApp } from '../testing/render.js';
 import { testAgent, testSnapshot } from '../testing/snapshot.js';
 import { testAccount } from './testAccount.js';
-import { installBridge } from './testBridge.js';
+import { installFakeBridge } from '../testing/fakeBridge.js';
 import { Topbar } from './Topbar.js';
 import { setCachedUpdate } from './updateCheck.js';
 
@@ -14,7 +14,7 @@ type Snap = ReturnType<typeof testSnapshot>;
 beforeEach(() => {
   // A finished check: these tests look at the usage side and must not ask the host.
   setCachedUpdate({ state: 'ok', latest: '0.1.0', url: 'https://ornek.com/indir', at: Date.now() });
-  installBridge(async () => ({ ok: true, data: true }));
+  installFakeBridge({});
 });
 
 function snapWith(over: Partial<Snap> = {}, settings: Partial<Snap['settings']> = {}): Snap {

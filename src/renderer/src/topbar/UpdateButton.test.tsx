@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { ApiReply, UpdateInfo } from '../../../shared/api.js';
 import { fakeApp, render, settle, withApp } from '../testing/render.js';
 import { testSnapshot } from '../testing/snapshot.js';
-import { installBridge } from './testBridge.js';
+import { installFakeBridge } from '../testing/fakeBridge.js';
 import { UpdateButton } from './UpdateButton.js';
 import { cachedUpdate, setCachedUpdate } from './updateCheck.js';
 
@@ -15,16 +15,13 @@ const FAILED: UpdateInfo = { current: '0.1.0', newer: false, error: 'Güncelleme
 /** A host whose answers to `checkUpdate` the test releases one at a time. */
 function scriptedHost() {
   const waiting: ((reply: ApiReply) => void)[] = [];
-  const bridge = installBridge((method) => {
-    if (method !== 'checkUpdate') return Promise.resolve({ ok: true, data: true });
-    return new Promise((resolve) => waiting.push(resolve));
-  });
+  const bridge = installFakeBridge({ checkUpdate: () => new Promise((resolve) => waiting.push(resolve)) });
   const answer = async (reply: ApiReply) => {
     await settle();
     waiting.shift()!(reply);
     await settle();
   };
-  return { calls: bridge.calls, answer };
+  return { calls: () => bridge.calls.map((c) => c.method), answer };
 }
 
 function show(version = '0.1.0') {
@@ -51,7 +48,7 @@ describe('the update button', () => {
     const second = show();
     await settle();
     expect(second.button().textContent).toBe('Güncel');
-    expect(host.calls).toEqual(['checkUpdate']);
+    expect(host.calls()).toEqual(['checkUpdate']);
   });
 
   it('shows an unchecked state with its own tooltip', () => {
@@ -96,7 +93,7 @@ describe('the update button', () => {
     view.click();
     await settle();
     expect(view.app.recorded.acts).toEqual([{ method: 'openUrl', args: ['https://ornek.com/v9'] }]);
-    expect(host.calls).toEqual(['checkUpdate']);
+    expect(host.calls()).toEqual(['checkUpdate']);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-// A bridge for the frame's component tests: requests answer from a table, and the test pushes
+// A bridge for component tests: requests answer from a table, and the test pushes
 // snapshots and notices the way the host would.
 import type { ApiReply, Notice, OrvinaBridge, Snapshot } from '../../../shared/api.js';
 
