@@ -111,9 +111,9 @@ describe('choosing the screen', () => {
       </StrictMode>,
     );
     await flush();
-    expect(bridge.listening()).toEqual({ snapshot: 1, toast: 1 });
+    expect(bridge.listening()).toEqual({ snapshot: 1, toast: 1, office: 0 });
     view.rerender(null);
-    expect(bridge.listening()).toEqual({ snapshot: 0, toast: 0 });
+    expect(bridge.listening()).toEqual({ snapshot: 0, toast: 0, office: 0 });
   });
 });
 

@@ -1,6 +1,6 @@
 // A bridge for component tests: requests answer from a table, and the test pushes
 // snapshots and notices the way the host would.
-import type { ApiReply, Notice, OrvinaBridge, Snapshot } from '../../../shared/api.js';
+import type { ApiReply, Notice, OfficeEvent, OrvinaBridge, Snapshot } from '../../../shared/api.js';
 
 export type Answer = ApiReply | ((args: unknown[]) => ApiReply | Promise<ApiReply>);
 
@@ -9,19 +9,22 @@ export interface FakeBridge {
   answers: Record<string, Answer>;
   pushSnapshot(snapshot: Snapshot): void;
   pushToast(notice: Notice): void;
+  pushOffice(event: OfficeEvent): void;
   /** How many listeners are subscribed now, per push channel. */
-  listening(): { snapshot: number; toast: number };
+  listening(): { snapshot: number; toast: number; office: number };
 }
 
 export function installFakeBridge(answers: Record<string, Answer>, platform = 'linux'): FakeBridge {
   const snapshotListeners = new Set<(s: Snapshot) => void>();
   const toastListeners = new Set<(n: Notice) => void>();
+  const officeListeners = new Set<(e: OfficeEvent) => void>();
   const fake: FakeBridge = {
     calls: [],
     answers,
     pushSnapshot: (s) => [...snapshotListeners].forEach((l) => l(s)),
     pushToast: (n) => [...toastListeners].forEach((l) => l(n)),
-    listening: () => ({ snapshot: snapshotListeners.size, toast: toastListeners.size }),
+    pushOffice: (e) => [...officeListeners].forEach((l) => l(e)),
+    listening: () => ({ snapshot: snapshotListeners.size, toast: toastListeners.size, office: officeListeners.size }),
   };
   const bridge: OrvinaBridge = {
     call: (async (method: string, ...args: unknown[]) => {
@@ -34,7 +37,10 @@ export function installFakeBridge(answers: Record<string, Answer>, platform = 'l
       snapshotListeners.add(l);
       return () => snapshotListeners.delete(l);
     },
-    onOffice: () => () => undefined,
+    onOffice: (l) => {
+      officeListeners.add(l);
+      return () => officeListeners.delete(l);
+    },
     onToast: (l) => {
       toastListeners.add(l);
       return () => toastListeners.delete(l);
