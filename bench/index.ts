@@ -5,6 +5,7 @@ import { gitChangesBenchmark } from './gitChanges.js';
 import type { Benchmark } from './harness.js';
 import { listDirBenchmark } from './listDir.js';
 import { memorySearchBenchmark } from './memorySearch.js';
+import { officeFrameBenchmark } from './officeFrame.js';
 import { pageRenderBenchmark } from './pageRender.js';
 import { pumpBenchmark } from './pump.js';
 import { searchFilesBenchmark } from './searchFiles.js';
@@ -22,6 +23,7 @@ const BENCHMARKS: Benchmark[] = [
   listDirBenchmark,
   gitChangesBenchmark,
   pageRenderBenchmark,
+  officeFrameBenchmark,
 ];
 
 const wanted = process.argv.slice(2);

@@ -3,13 +3,12 @@
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { E2E_USER } from '../e2e/browser.js';
 import { ROOT } from '../e2e/host.js';
 import { startHost, type Host } from '../src/main/host.js';
 import { FakeShell } from '../src/main/shell/fake.js';
 import { SNAPSHOT_CUTS } from '../src/main/snapshot.js';
 import { formatBytes, type Benchmark } from './harness.js';
-import { openRawPage, type RawPage } from './rawChromium.js';
+import { openRawPage, signIn, type RawPage } from './rawChromium.js';
 import { buildDatabase, SIZES } from './storeData.js';
 
 const PUSHES = 36;
@@ -82,17 +81,6 @@ async function measurePushes(host: Host, page: RawPage, label: string): Promise<
     drawn.push(seen.drawn - seen.pushAt);
   }
   return { committed, drawn };
-}
-
-/** As a user would after the setup wizard: the first user made, onboarded, the frame shown. */
-async function signIn(page: RawPage, url: string): Promise<void> {
-  await page.goto(url);
-  await page.waitFor(`document.querySelector('[data-screen="setup"]')`);
-  for (const call of [`'setup', ${[E2E_USER.name, E2E_USER.email, E2E_USER.password].map((v) => JSON.stringify(v)).join(', ')}`, `'finishOnboarding'`]) {
-    const reply = await page.evaluate<{ ok: boolean; error?: string }>(`window.orvina.call(${call})`);
-    if (!reply.ok) throw new Error(`sign-in failed: ${reply.error}`);
-  }
-  await page.waitFor(`document.querySelector('[data-screen="frame"]')`);
 }
 
 /** The floor under every push: parsing the last push's text alone, as the bridge must. */

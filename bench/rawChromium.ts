@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
-import { chromiumPath, QUIET_CHROMIUM } from '../e2e/browser.js';
+import { chromiumPath, E2E_USER, QUIET_CHROMIUM } from '../e2e/browser.js';
 
 const ARGS = [...QUIET_CHROMIUM, '--headless', '--remote-debugging-port=0'];
 
@@ -106,4 +106,15 @@ export async function openRawPage(viewport: { width: number; height: number }): 
       rmSync(profile, { recursive: true, force: true });
     },
   };
+}
+
+/** As a user would after the setup wizard: the first user made, onboarded, the frame shown. */
+export async function signIn(page: RawPage, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitFor(`document.querySelector('[data-screen="setup"]')`);
+  for (const call of [`'setup', ${[E2E_USER.name, E2E_USER.email, E2E_USER.password].map((v) => JSON.stringify(v)).join(', ')}`, `'finishOnboarding'`]) {
+    const reply = await page.evaluate<{ ok: boolean; error?: string }>(`window.orvina.call(${call})`);
+    if (!reply.ok) throw new Error(`sign-in failed: ${reply.error}`);
+  }
+  await page.waitFor(`document.querySelector('[data-screen="frame"]')`);
 }

@@ -204,6 +204,10 @@ describe('the frame', () => {
     await first.click();
     expect(await shownPage()).toBe('office');
     await expect(first.getAttribute('aria-current')).resolves.toBe('true');
+    // The agent's drawer opened over the office page; it covers the side menu until closed.
+    await page.locator('[data-agent-panel]').waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('[data-agent-panel]').waitFor({ state: 'detached' });
     await navButton('Ayarlar').click();
     expect(await shownPage()).toBe('settings');
     await expect(page.locator('.frame-content').innerHTML()).resolves.toBe('');

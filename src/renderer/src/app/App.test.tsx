@@ -111,7 +111,8 @@ describe('choosing the screen', () => {
       </StrictMode>,
     );
     await flush();
-    expect(bridge.listening()).toEqual({ snapshot: 1, toast: 1, office: 0 });
+    // The office channel is the home page's: its office view listens there.
+    expect(bridge.listening()).toEqual({ snapshot: 1, toast: 1, office: 1 });
     view.rerender(null);
     expect(bridge.listening()).toEqual({ snapshot: 0, toast: 0, office: 0 });
   });

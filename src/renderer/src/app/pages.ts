@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { OfficePage } from '../office/OfficePage.js';
 
 /** What a page gets from the frame: its parameter (an agent, task, folder id, or "new"). */
 export interface PageProps {
@@ -10,7 +11,9 @@ export type PageComponent = ComponentType<PageProps>;
 export type PageTable = Readonly<Record<string, PageComponent>>;
 
 /** The content area's pages by key; a key without an entry leaves the area empty. */
-export const PAGES: PageTable = {};
+export const PAGES: PageTable = {
+  office: OfficePage,
+};
 
 /** Administration is there only for administrators; any other role sees nothing under that key. */
 export function pageFor(pages: PageTable, key: string, role: string | undefined): PageComponent | null {

@@ -1,32 +1,13 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AgentLook } from '../../../shared/templates.js';
 import { render } from '../testing/render.js';
-import { Avatar } from './Avatar.js';
-import { paintFigure } from './figure.js';
+import { Avatar, type AvatarProps } from './Avatar.js';
+import { charSprite } from './charSprite.js';
+import { useRasters } from './testing/raster.js';
 
 const LOOK: AgentLook = { skin: '#e8b48f', hair: '#2b1d16', hairStyle: 1, shirt: '#3f7be0', pants: '#3b3b46', accessory: 'glasses' };
-
-/** A 2D context that keeps what was painted, pixel by pixel, since the test DOM has none. */
-function fakeContext() {
-  const grid = new Map<string, string>();
-  const context = {
-    fillStyle: '',
-    clears: 0,
-    fills: 0,
-    clearRect() {
-      grid.clear();
-      context.clears++;
-    },
-    fillRect(x: number, y: number) {
-      grid.set(`${x},${y}`, context.fillStyle);
-      context.fills++;
-    },
-    picture: () => Array.from({ length: 18 * 26 }, (_, i) => grid.get(`${i % 18},${Math.floor(i / 18)}`) ?? null),
-  };
-  return context;
-}
 
 function canvasOf(host: HTMLElement): HTMLCanvasElement {
   const canvas = host.querySelector('canvas');
@@ -35,12 +16,15 @@ function canvasOf(host: HTMLElement): HTMLCanvasElement {
 }
 
 describe('Avatar without a 2D context', () => {
-  it.each([false, true])('shows an 18 by 26 canvas 48 px high by default (animate %s)', (animate) => {
+  it.each([false, true])('shows an 18 by 26 canvas 48 px high by default and asks for no frames (animate %s)', (animate) => {
+    const request = vi.spyOn(window, 'requestAnimationFrame');
     const canvas = canvasOf(render(<Avatar look={LOOK} animate={animate} />).host);
     expect([canvas.width, canvas.height]).toEqual([18, 26]);
     expect(canvas.style.height).toBe('48px');
     expect(parseFloat(canvas.style.width)).toBeCloseTo((48 * 18) / 26, 3);
     expect(canvas.style.imageRendering).toBe('pixelated');
+    expect(request).not.toHaveBeenCalled();
+    request.mockRestore();
   });
 
   it('scales to its size', () => {
@@ -49,60 +33,121 @@ describe('Avatar without a 2D context', () => {
   });
 });
 
-describe('Avatar painting', () => {
-  let context: ReturnType<typeof fakeContext>;
-  const frames: FrameRequestCallback[] = [];
+describe('Avatar loop', () => {
+  let restoreCanvas: () => void;
+  beforeAll(() => (restoreCanvas = useRasters()));
+  afterAll(() => restoreCanvas());
+
+  /** What the avatar did to its own canvas: clears, and the sprites it copied and where. */
+  let drawn: { op: 'clear' | 'draw'; sprite?: unknown; x?: number; y?: number }[];
+  let pending: Map<number, FrameRequestCallback>;
+  let cancelled: number[];
+  let nextId: number;
 
   beforeEach(() => {
-    context = fakeContext();
-    frames.length = 0;
+    drawn = [];
+    pending = new Map();
+    cancelled = [];
+    nextId = 1;
+    const context = {
+      clearRect: (x: number, y: number, w: number, h: number) => {
+        expect([x, y, w, h]).toEqual([0, 0, 18, 26]);
+        drawn.push({ op: 'clear' });
+      },
+      drawImage: (sprite: unknown, x: number, y: number) => drawn.push({ op: 'draw', sprite, x, y }),
+    };
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D);
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
-    vi.spyOn(window, 'cancelAnimationFrame');
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      pending.set(nextId, callback);
+      return nextId++;
+    });
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => {
+      cancelled.push(id);
+      pending.delete(id);
+    });
+    vi.spyOn(performance, 'now').mockReturnValue(1_000);
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
   });
 
   afterEach(() => {
     vi.restoreAllMocks();
   });
 
-  /** Runs the pending display callback at `time`. */
-  function tick(time: number) {
-    const next = frames.shift();
-    if (!next) throw new Error('no frame requested');
-    act(() => next(time));
+  /** Runs the one pending display callback at `time` and returns the sprite it drew. */
+  function tick(time: number): unknown {
+    expect(pending.size).toBe(1);
+    const [id, callback] = [...pending][0]!;
+    pending.delete(id);
+    drawn = [];
+    act(() => callback(time));
+    expect(drawn.map((d) => d.op)).toEqual(['clear', 'draw']);
+    expect([drawn[1]!.x, drawn[1]!.y]).toEqual([0, 0]);
+    return drawn[1]!.sprite;
   }
 
-  it('paints the standing figure once and runs no loop without animate', () => {
-    render(<Avatar look={LOOK} dir="left" />);
-    expect(context.picture()).toEqual(paintFigure(LOOK, 'left', 0).pixels);
-    expect(frames).toHaveLength(0);
+  const shown = (props: Partial<AvatarProps> = {}) => render(<Avatar look={LOOK} {...props} />);
+
+  it('shows the standing frame without animate, and still blinks', () => {
+    shown({ dir: 'left' });
+    // Started at 1000: the first blink is due at 3000 and lasts until 3150.
+    expect(tick(2_000)).toBe(charSprite(LOOK, 'left', 'stand', 0, false));
+    expect(tick(3_000)).toBe(charSprite(LOOK, 'left', 'stand', 0, false));
+    expect(tick(3_001)).toBe(charSprite(LOOK, 'left', 'stand', 0, true));
+    expect(tick(3_149)).toBe(charSprite(LOOK, 'left', 'stand', 0, true));
+    expect(tick(3_150)).toBe(charSprite(LOOK, 'left', 'stand', 0, false));
+    // Past the blink at 3151: the next is due 2500 + 0.5 × 3000 later, at 7151.
+    expect(tick(3_151)).toBe(charSprite(LOOK, 'left', 'stand', 0, false));
+    expect(tick(7_151)).toBe(charSprite(LOOK, 'left', 'stand', 0, false));
+    expect(tick(7_152)).toBe(charSprite(LOOK, 'left', 'stand', 0, true));
   });
 
-  it('walks in place with animate, repainting only when the step changes', () => {
-    render(<Avatar look={LOOK} animate />);
-    expect(context.picture()).toEqual(paintFigure(LOOK, 'down', 0).pixels);
-    tick(100);
-    const clears = context.clears;
-    tick(170);
-    expect(context.picture()).toEqual(paintFigure(LOOK, 'down', 1).pixels);
-    tick(300);
-    expect(context.clears).toBe(clears + 1);
-    tick(3 * 160 + 5);
-    expect(context.picture()).toEqual(paintFigure(LOOK, 'down', 3).pixels);
+  it('walks in place with animate, one step every 160 ms', () => {
+    shown({ animate: true });
+    expect([0, 159, 160, 330, 500, 640, 2_000].map((time) => tick(time))).toEqual(
+      [0, 0, 1, 2, 3, 0, 0].map((frame) => charSprite(LOOK, 'down', 'walk', frame, false)),
+    );
+    expect(tick(3_100)).toBe(charSprite(LOOK, 'down', 'walk', Math.floor(3_100 / 160) % 4, true));
   });
 
   it('stops its loop when removed', () => {
-    const shown = render(<Avatar look={LOOK} animate />);
-    shown.rerender(null);
-    expect(window.cancelAnimationFrame).toHaveBeenCalledWith(1);
+    const avatar = shown();
+    tick(16);
+    const [id] = [...pending.keys()];
+    avatar.rerender(null);
+    expect(cancelled).toEqual([id]);
+    expect(pending.size).toBe(0);
   });
 
-  it('keeps its loop for an equal look in a new object and restarts for a changed one', () => {
-    const shown = render(<Avatar look={LOOK} animate />);
-    shown.rerender(<Avatar look={{ ...LOOK }} animate />);
-    expect(window.cancelAnimationFrame).not.toHaveBeenCalled();
-    shown.rerender(<Avatar look={{ ...LOOK, shirt: '#d64161' }} animate />);
-    expect(window.cancelAnimationFrame).toHaveBeenCalledTimes(1);
-    expect(context.picture()).toEqual(paintFigure({ ...LOOK, shirt: '#d64161' }, 'down', 0).pixels);
+  it('keeps its loop for an equal look in a new object', () => {
+    const avatar = shown({ animate: true });
+    tick(16);
+    avatar.rerender(<Avatar look={{ ...LOOK }} animate />);
+    expect(cancelled).toEqual([]);
+    expect(pending.size).toBe(1);
+  });
+
+  it.each<[string, Partial<AvatarProps>]>([
+    ['skin', { look: { ...LOOK, skin: '#f6d3b3' } }],
+    ['hair', { look: { ...LOOK, hair: '#a5682a' } }],
+    ['hair style', { look: { ...LOOK, hairStyle: 4 } }],
+    ['shirt', { look: { ...LOOK, shirt: '#d64161' } }],
+    ['trousers', { look: { ...LOOK, pants: '#1b2540' } }],
+    ['accessory', { look: { ...LOOK, accessory: 'tie' } }],
+    ['direction', { dir: 'right' }],
+    ['animate', { animate: true }],
+  ])('restarts its loop, blink timing included, for another %s', (_, change) => {
+    const avatar = shown();
+    tick(16);
+    const [old] = [...pending.keys()];
+    vi.mocked(performance.now).mockReturnValue(5_000);
+    const props = { look: LOOK, ...change };
+    avatar.rerender(<Avatar {...props} />);
+    expect(cancelled).toEqual([old]);
+    const pose = props.animate ? 'walk' : 'stand';
+    const frameAt = (time: number) => (props.animate ? Math.floor(time / 160) % 4 : 0);
+    const expected = (time: number, blink: boolean) => charSprite(props.look, props.dir ?? 'down', pose, frameAt(time), blink);
+    // The old loop's first blink (3000) is forgotten: the new one is due at 7000.
+    expect(tick(5_001)).toBe(expected(5_001, false));
+    expect(tick(7_050)).toBe(expected(7_050, true));
   });
 });
