@@ -4,7 +4,7 @@ import { makeCanvas, r, type Paint, type Sprite } from './canvas.js';
 import { bookshelfSprite, counterSprite, fridgeSprite, whiteboardSprite } from './furniture.js';
 import { C } from './palette.js';
 import { chairSprite, rugSprite, stoolSprite } from './smallSprites.js';
-import { WINDOWS } from './windows.js';
+import { WINDOWS } from './sky.js';
 import { MEETING_SEATS, TILE, WORLD_H, WORLD_W } from './world.js';
 
 export type FloorKind = 'carpet' | 'wood' | 'meet' | 'kitchen' | 'lobby';

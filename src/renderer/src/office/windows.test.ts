@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Paint } from './canvas.js';
-import { cloudLeft, drawWindows, glows, horizonOf, skyFor, sparkleOf, starAt, stars, WINDOWS, type SkyColors, type WindowRect } from './windows.js';
+import { cloudLeft, glows, horizonOf, skyFor, sparkleOf, starAt, stars, WINDOWS, type SkyColors, type WindowRect } from './sky.js';
+import { drawWindows } from './windows.js';
 
 class RecordedGradient {
   readonly stops: [number, string][] = [];
