@@ -81,10 +81,14 @@ describe('the agent drawer against the real host', () => {
     await page.keyboard.press('Escape');
     await seeCount(drawer(ada().id), 0);
     const task = await startTask(page, office, bora(), 'Uzun iş', 'Yavaş bir iş. [[bekle:6000]]');
+    // A loaded machine can take a while to start the run.
     await vi.waitFor(async () => expect((await snapshotOf(page)).live.find((l) => l.agentId === bora().id)?.taskId).toBe(task.id), {
-      timeout: 10_000,
+      timeout: 20_000,
       interval: 50,
     });
+    // The drawer picks its first tab from the page's own snapshot, which follows the host's a
+    // moment later.
+    await seeCount(page.locator(`.side-office .side-row[title^="Bora Çelik — "] .side-dot-busy`), 1);
     await openFromSide('Bora Çelik');
     await seeAttribute(tab(bora().id, 'Canlı iş'), 'aria-selected', 'true');
     const field = drawer(bora().id).locator('[data-pane="live"] input');
@@ -101,5 +105,5 @@ describe('the agent drawer against the real host', () => {
       () => expect(fake.requests.some((r) => JSON.stringify(r.body.messages ?? []).includes('Tabloyu da ekle'))).toBe(true),
       { timeout: 15_000 },
     );
-  });
+  }, 60_000);
 });
