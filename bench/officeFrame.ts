@@ -1,15 +1,13 @@
 // What the office costs the page per display frame, with 1, 17, 50 and 100 agents walking: the
 // script time of every frame callback (the office's loop and every avatar's), measured in
 // Chromium against a real host. And the path finding of all agents at once, in the same browser.
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildSync } from 'esbuild';
 import { ROOT } from '../e2e/host.js';
-import { startHost, type Host } from '../src/main/host.js';
+import type { Host } from '../src/main/host.js';
 import { makeAgent } from '../src/main/office/agents.js';
-import { FakeShell } from '../src/main/shell/fake.js';
 import type { Benchmark } from './harness.js';
+import { startPageHost } from './pageHost.js';
 import { openRawPage, signIn, type RawPage } from './rawChromium.js';
 
 const COUNTS = [1, 17, 50, 100];
@@ -138,25 +136,7 @@ async function pathsAtOnce(page: RawPage, count: number): Promise<number[]> {
 export const officeFrameBenchmark: Benchmark = {
   name: 'officeFrame',
   async run(report) {
-    const pageDir = join(ROOT, 'out/renderer');
-    const bridgeFile = join(ROOT, 'out/preload/bridge.js');
-    if (!existsSync(join(pageDir, 'index.html')) || !existsSync(bridgeFile)) {
-      throw new Error('officeFrame needs the built page: run `npm run build` first.');
-    }
-    const root = mkdtempSync(join(tmpdir(), 'orvina-bench-office-'));
-    const home = join(root, 'home');
-    mkdirSync(home);
-    const host = await startHost({
-      shell: new FakeShell(join(root, 'data')),
-      headless: true,
-      port: 0,
-      pageDir,
-      bridgeFile,
-      printAddress: () => {},
-      home,
-      env: {},
-      refreshLimits: () => {},
-    });
+    const { host, close } = await startPageHost('officeFrame');
     const page = await openRawPage({ width: 1440, height: 900 });
     try {
       await page.addInitScript(FRAME_CLOCK);
@@ -177,8 +157,7 @@ export const officeFrameBenchmark: Benchmark = {
       }
     } finally {
       await page.close();
-      await host.quit();
-      rmSync(root, { recursive: true, force: true });
+      await close();
     }
   },
 };

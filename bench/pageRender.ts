@@ -1,13 +1,9 @@
 // How long the page takes from a snapshot's arrival to its drawing: for a small office, and for
 // the largest snapshot the host sends (its cuts applied to the largest store).
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { ROOT } from '../e2e/host.js';
-import { startHost, type Host } from '../src/main/host.js';
-import { FakeShell } from '../src/main/shell/fake.js';
+import type { Host } from '../src/main/host.js';
 import { SNAPSHOT_CUTS } from '../src/main/snapshot.js';
 import { formatBytes, type Benchmark } from './harness.js';
+import { startPageHost } from './pageHost.js';
 import { openRawPage, signIn, type RawPage } from './rawChromium.js';
 import { buildDatabase, SIZES } from './storeData.js';
 
@@ -104,25 +100,7 @@ function snapshotBytes(page: RawPage): Promise<number> {
 export const pageRenderBenchmark: Benchmark = {
   name: 'pageRender',
   async run(report) {
-    const pageDir = join(ROOT, 'out/renderer');
-    const bridgeFile = join(ROOT, 'out/preload/bridge.js');
-    if (!existsSync(join(pageDir, 'index.html')) || !existsSync(bridgeFile)) {
-      throw new Error('pageRender needs the built page: run `npm run build` first.');
-    }
-    const root = mkdtempSync(join(tmpdir(), 'orvina-bench-page-'));
-    const home = join(root, 'home');
-    mkdirSync(home);
-    const host = await startHost({
-      shell: new FakeShell(join(root, 'data')),
-      headless: true,
-      port: 0,
-      pageDir,
-      bridgeFile,
-      printAddress: () => {},
-      home,
-      env: {},
-      refreshLimits: () => {},
-    });
+    const { host, close } = await startPageHost('pageRender');
     const page = await openRawPage({ width: 1440, height: 900 });
     try {
       await page.addInitScript(STAMP);
@@ -154,8 +132,7 @@ export const pageRenderBenchmark: Benchmark = {
       report(`largest snapshot, baseline JSON.parse of the push alone: ${summary(await parseFloor(page), 'parses')}`);
     } finally {
       await page.close();
-      await host.quit();
-      rmSync(root, { recursive: true, force: true });
+      await close();
     }
   },
 };

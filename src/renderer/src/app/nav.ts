@@ -1,4 +1,5 @@
 import type { Activity } from '../../../shared/api.js';
+import { ACT_TEXT } from '../office/activity.js';
 
 export interface NavEntry {
   page: string;
@@ -19,12 +20,5 @@ export const NAV: readonly NavEntry[] = [
   { page: 'reports', label: 'Raporlar', icon: 'chart' },
 ];
 
-export const ACT: Readonly<Record<Activity, string>> = {
-  idle: 'Boşta',
-  working: 'Çalışıyor',
-  thinking: 'Düşünüyor',
-  waiting: 'Bekliyor',
-  chatting: 'Sohbette',
-  meeting: 'Toplantıda',
-  paused: 'Durdu',
-};
+/** The side menu is narrow: a paused agent reads "Durdu" there. */
+export const ACT: Readonly<Record<Activity, string>> = { ...ACT_TEXT, paused: 'Durdu' };

@@ -1,12 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyTheme, cached, currentThemeId, furniCache, spriteCache } from './cache.js';
 import { makeCanvas, r, type Paint } from './canvas.js';
 import { BASE, C, THEMES } from './palette.js';
-import { asRaster, useRasters } from './testing/raster.js';
+import { asRaster } from './testing/raster.js';
+import { paintInRasters } from './testing/paintFixture.js';
 
-let restore: () => void;
-beforeAll(() => (restore = useRasters()));
-afterAll(() => restore());
+paintInRasters();
 
 beforeEach(() => {
   applyTheme('orvina');

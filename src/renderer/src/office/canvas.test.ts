@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeCanvas, r, shade, withOutline } from './canvas.js';
-import { asRaster, useRasters } from './testing/raster.js';
+import { asRaster } from './testing/raster.js';
+import { paintInRasters } from './testing/paintFixture.js';
 
-let restore: () => void;
-beforeAll(() => (restore = useRasters()));
-afterAll(() => restore());
+paintInRasters();
 
 describe('shade', () => {
   it.each([

@@ -1,15 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AgentLook } from '../../../shared/templates.js';
 import { applyTheme } from './cache.js';
 import { shade, type Sprite } from './canvas.js';
 import { charSprite } from './charSprite.js';
-import { asRaster, useRasters } from './testing/raster.js';
+import { asRaster } from './testing/raster.js';
 import type { Dir, Pose } from './types.js';
+import { paintInRasters } from './testing/paintFixture.js';
 
-let restore: () => void;
-beforeAll(() => (restore = useRasters()));
-afterAll(() => restore());
-afterEach(() => applyTheme('orvina'));
+paintInRasters();
 
 const LOOK: AgentLook = { skin: '#e8b48f', hair: '#5a3825', hairStyle: 0, shirt: '#2f6fed', pants: '#1b2540', accessory: 'none' };
 const OUTLINE = '#0a1024';

@@ -1,26 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Sprite } from './canvas.js';
-import {
-  bookshelfSprite,
-  coffeeMachineSprite,
-  coolerSprite,
-  counterSprite,
-  deskSprite,
-  fridgeSprite,
-  meetingTableSprite,
-  plantSprite,
-  printerSprite,
-  receptionSprite,
-  roundTableSprite,
-  sofaSprite,
-  whiteboardSprite,
-} from './furniture.js';
+import { bookshelfSprite, coffeeMachineSprite, coolerSprite, counterSprite, deskSprite, fridgeSprite, meetingTableSprite, plantSprite, printerSprite, receptionSprite, roundTableSprite, sofaSprite, whiteboardSprite } from './furniture.js';
 import { BASE } from './palette.js';
-import { asRaster, useRasters } from './testing/raster.js';
+import { asRaster } from './testing/raster.js';
+import { paintInRasters } from './testing/paintFixture.js';
 
-let restore: () => void;
-beforeAll(() => (restore = useRasters()));
-afterAll(() => restore());
+paintInRasters();
 
 describe('every furniture sprite is outlined', () => {
   it.each<[string, () => Sprite, number, number]>([

@@ -9,6 +9,7 @@ import { agentItem, depthList, deskPlaces, drawFlights, paintOffice, screenOn, t
 import { C } from './palette.js';
 import type { DepthItem } from './props.js';
 import { newSimState, type AgentSim, type Appearance, type SimState } from './sim.js';
+import { testSim } from './testing/sim.js';
 import { DESKS, MANAGER_DESK, seatPx } from './world.js';
 
 // Sprites stand in as names, so that a recording shows which one was copied where.
@@ -64,23 +65,7 @@ function recorder(width = 100, height = 60) {
   return { ctx: ctx as unknown as Paint, log };
 }
 
-function simAt(id: string, x: number, y: number): AgentSim {
-  return {
-    id,
-    x,
-    y,
-    dir: 'down',
-    path: [],
-    goal: { kind: 'desk' },
-    goalKey: 'desk',
-    arrived: true,
-    walkT: 0,
-    typeT: 0,
-    blinkAt: 1e12,
-    jumpUntil: 0,
-    nextWander: 1e12,
-  };
-}
+const simAt = (id: string, x: number, y: number): AgentSim => testSim({ id, x, y });
 
 function stateWith(...sims: AgentSim[]): SimState {
   const state = newSimState();

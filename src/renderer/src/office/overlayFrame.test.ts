@@ -3,28 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { newCamera, resized, stepCamera } from './camera.js';
 import { labelFontSize, labelNodes, placeLabel, placeTag, placeTags, tagNodes, type TagNodes } from './overlayFrame.js';
 import type { AgentSim } from './sim.js';
+import { testSim } from './testing/sim.js';
 
 // S 2.4, origin (-140.8, -64).
 const cam = stepCamera(resized(newCamera(), 1408, 832), 0);
 
-function sim(over: Partial<AgentSim> = {}): AgentSim {
-  return {
-    id: 'a',
-    x: 100.04,
-    y: 200.06,
-    dir: 'down',
-    path: [],
-    goal: { kind: 'desk' },
-    goalKey: 'desk',
-    arrived: true,
-    walkT: 0,
-    typeT: 0,
-    blinkAt: 0,
-    jumpUntil: 0,
-    nextWander: 0,
-    ...over,
-  };
-}
+const sim = (over: Partial<AgentSim> = {}): AgentSim => testSim({ x: 100.04, y: 200.06, ...over });
 
 function tag(): TagNodes {
   const anchor = document.createElement('div');

@@ -1,26 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { applyTheme } from './cache.js';
 import { makeCanvas, type Paint, type Sprite } from './canvas.js';
-import {
-  coffeeMachineSprite,
-  coolerSprite,
-  meetingTableSprite,
-  plantSprite,
-  printerSprite,
-  receptionSprite,
-  roundTableSprite,
-  sofaSprite,
-} from './furniture.js';
+import { coffeeMachineSprite, coolerSprite, meetingTableSprite, plantSprite, printerSprite, receptionSprite, roundTableSprite, sofaSprite } from './furniture.js';
 import { staticProps, type DepthItem } from './props.js';
 import { cabinetSprite, chairSprite, lampSprite } from './smallSprites.js';
-import { asRaster, useRasters } from './testing/raster.js';
+import { asRaster } from './testing/raster.js';
+import { paintInRasters } from './testing/paintFixture.js';
 
-let restore: () => void;
-beforeAll(() => (restore = useRasters()));
-afterAll(() => {
-  applyTheme('orvina');
-  restore();
-});
+paintInRasters();
 
 /** What an item draws: the sprite and where its top-left corner goes. */
 function drawn(item: DepthItem, time = 0): { sprite: Sprite; x: number; y: number } {

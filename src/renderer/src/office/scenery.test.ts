@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { applyTheme } from './cache.js';
 import { makeCanvas, r, type Paint } from './canvas.js';
 import { BASE, C, THEMES } from './palette.js';
 import { drawBackground, floor, glassWallV, wallFace, type FloorKind } from './scenery.js';
-import { asRaster, useRasters } from './testing/raster.js';
+import { asRaster } from './testing/raster.js';
+import { paintInRasters } from './testing/paintFixture.js';
 
-let restore: () => void;
-beforeAll(() => (restore = useRasters()));
-afterAll(() => {
-  applyTheme('orvina');
-  restore();
-});
+paintInRasters();
 
 /** The pixel that results from painting the colours, in order, onto one empty pixel. */
 function stacked(...colours: string[]): string | null {

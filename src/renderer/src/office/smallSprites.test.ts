@@ -1,18 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { applyTheme, furniCache } from './cache.js';
 import { shade, type Sprite } from './canvas.js';
 import { BASE } from './palette.js';
 import { cabinetSprite, chairSprite, lampSprite, rugSprite, stoolSprite } from './smallSprites.js';
 import { column, flatOf, paintedOf, runStarts } from './furniture/probe.js';
-import { asRaster, useRasters } from './testing/raster.js';
+import { asRaster } from './testing/raster.js';
+import { paintInRasters } from './testing/paintFixture.js';
 
-let restore: () => void;
-beforeAll(() => (restore = useRasters()));
-afterAll(() => restore());
-beforeEach(() => {
-  applyTheme('orvina');
-  furniCache.clear();
-});
+paintInRasters();
 
 const painted = (sprite: Sprite, x: number, y: number) => paintedOf(sprite)(x, y);
 const is = (colour: string) => (c: string) => c === colour;

@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { applyTheme, furniCache } from '../cache.js';
-import { useRasters } from '../testing/raster.js';
+import { describe, expect, it } from 'vitest';
 import { bookshelfSprite } from './bookshelf.js';
 import { column, paintedOf, runStarts } from './probe.js';
+import { paintInRasters } from '../testing/paintFixture.js';
 
-let restore: () => void;
-beforeAll(() => (restore = useRasters()));
-afterAll(() => restore());
-beforeEach(() => {
-  applyTheme('orvina');
-  furniCache.clear();
-});
+paintInRasters();
 
 const FRAME = '#2b3f78';
 const SPINES = ['#d64161', '#3b82f6', '#ffd36b', '#18a07a', '#0e9f9a', '#f4f8ff', '#1aa3c9', '#e07a2f'];

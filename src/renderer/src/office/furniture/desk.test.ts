@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { applyTheme, furniCache } from '../cache.js';
+import { describe, expect, it } from 'vitest';
+import { applyTheme } from '../cache.js';
 import { BASE } from '../palette.js';
-import { useRasters } from '../testing/raster.js';
 import { deskSprite } from './desk.js';
 import { paintedOf } from './probe.js';
+import { paintInRasters } from '../testing/paintFixture.js';
 
-let restore: () => void;
-beforeAll(() => (restore = useRasters()));
-afterAll(() => restore());
-beforeEach(() => {
-  applyTheme('orvina');
-  furniCache.clear();
-});
+paintInRasters();
 
 // One pixel that only each decoration covers.
 const MUG = [6, 3, '#f4f8ff'] as const;

@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { applyTheme, furniCache } from '../cache.js';
-import { useRasters } from '../testing/raster.js';
+import { describe, expect, it } from 'vitest';
 import { BASE } from '../palette.js';
 import { plantSprite } from './plant.js';
 import { column, paintedOf } from './probe.js';
+import { paintInRasters } from '../testing/paintFixture.js';
 
-let restore: () => void;
-beforeAll(() => (restore = useRasters()));
-afterAll(() => restore());
-beforeEach(() => {
-  applyTheme('orvina');
-  furniCache.clear();
-});
+paintInRasters();
 
 const NAMES = {
   [BASE.leaf]: 'g',

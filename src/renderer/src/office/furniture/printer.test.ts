@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { applyTheme, furniCache } from '../cache.js';
-import { useRasters } from '../testing/raster.js';
+import { describe, expect, it } from 'vitest';
 import { printerSprite } from './printer.js';
 import { paintedOf } from './probe.js';
+import { paintInRasters } from '../testing/paintFixture.js';
 
-let restore: () => void;
-beforeAll(() => (restore = useRasters()));
-afterAll(() => restore());
-beforeEach(() => {
-  applyTheme('orvina');
-  furniCache.clear();
-});
+paintInRasters();
 
 describe('printerSprite', () => {
   it.each([

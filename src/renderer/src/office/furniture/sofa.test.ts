@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { applyTheme, furniCache } from '../cache.js';
-import { useRasters } from '../testing/raster.js';
+import { describe, expect, it } from 'vitest';
 import { shade } from '../canvas.js';
 import { column, paintedOf, runStarts } from './probe.js';
 import { sofaSprite } from './sofa.js';
+import { paintInRasters } from '../testing/paintFixture.js';
 
-let restore: () => void;
-beforeAll(() => (restore = useRasters()));
-afterAll(() => restore());
-beforeEach(() => {
-  applyTheme('orvina');
-  furniCache.clear();
-});
+paintInRasters();
 
 const K = '#3f5fb0';
 const seamOf = (k: string) => (c: string) => c === shade(k, -0.15);

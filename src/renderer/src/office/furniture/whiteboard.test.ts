@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { applyTheme, furniCache } from '../cache.js';
-import { useRasters } from '../testing/raster.js';
+import { describe, expect, it } from 'vitest';
 import { paintedOf } from './probe.js';
 import { whiteboardSprite } from './whiteboard.js';
+import { paintInRasters } from '../testing/paintFixture.js';
 
-let restore: () => void;
-beforeAll(() => (restore = useRasters()));
-afterAll(() => restore());
-beforeEach(() => {
-  applyTheme('orvina');
-  furniCache.clear();
-});
+paintInRasters();
 
 const BAR = '#3b82f6';
 
