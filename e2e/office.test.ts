@@ -124,7 +124,11 @@ describe('the office canvas on a real host', () => {
   });
 
   it('shows what an agent says in its bubble', async () => {
-    // A chat's answer is said aloud in the office, and nothing follows to cover it.
+    // The task's end would cover the line at once, so it takes its time.
+    await startTask(page, office, cem, 'Selam ver', '[[konus:Günaydın ofis!|sonra:2000]]');
+    await sawBubble(cem, 'Günaydın ofis!');
+    await idle(cem);
+    // A chat's answer is said aloud too.
     await ok(page, 'chat', cem.id, 'Nasılsın?');
     await sawBubble(cem, 'Tamam, bitti.');
     await idle(cem);
@@ -213,13 +217,9 @@ describe('the office canvas on a real host', () => {
   });
 
   it('flies an envelope for 1.4 seconds when one agent mails another, and the sender says so', async () => {
-    // With the directives, the sender's task ends in the same frame as its mail, and the end's
-    // "Bitti! 🎉" covers the mail's line before it shows. From here on (hence last) the model
-    // answers from a script that mails and then takes its time to finish.
-    fake.respond(undefined);
-    fake.push({ toolCalls: [{ name: 'mesaj_gonder', arguments: { kime: 'Bora', konu: 'Bilgi', mesaj: 'Rapor hazır.' } }] }, { text: 'Tamam, bitti.', delayMs: 2_000 });
     await seeAttribute(box(), 'data-flights', '0');
-    await startTask(page, office, ada, 'Haber ver', 'Bora’ya haber ver.');
+    // The sender's task takes its time to end, or the end's "Bitti! 🎉" would cover the mail's line.
+    await startTask(page, office, ada, 'Haber ver', '[[mesaj:Bora|sonra:2000]]');
     await sawBubble(ada, '✉️ Mesaj gönderdim');
     await seeAttribute(box(), 'data-flights', '0');
     const changes = (await page.evaluate('window.__flights')) as { value: string; at: number }[];

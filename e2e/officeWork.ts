@@ -1,6 +1,8 @@
 // An office of agents on the fake chat-completions server whose tasks do what their description
 // asks for: "[[konus:Merhaba]]" speaks in the office, "[[mesaj:Bora]]" mails a colleague,
-// "[[ata:Bora]]" hands a colleague a task, "[[bekle:3000]]" keeps the first reply waiting.
+// "[[ata:Bora]]" hands a colleague a task, "[[bekle:3000]]" keeps the first reply waiting; after
+// a tool's directive, "|sonra:2000" keeps the closing reply waiting ("[[konus:Merhaba|sonra:2000]]"),
+// so that the task's end does not follow its tool at once.
 // Without a directive an agent answers at once, so chats, meetings and plain tasks just finish.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,8 +27,10 @@ function directiveOf(request: OpenAIRequest): [string, string] | undefined {
 function replyTo(request: OpenAIRequest): OpenAIReply {
   const answered = (request.body.messages ?? []).some((m) => m.role === 'tool');
   const directive = directiveOf(request);
-  if (!directive || answered) return { text: 'Tamam, bitti.' };
-  const [kind, value] = directive;
+  if (!directive) return { text: 'Tamam, bitti.' };
+  const [kind, given] = directive;
+  const [value, after] = given.split('|sonra:') as [string, string | undefined];
+  if (answered) return after === undefined ? { text: 'Tamam, bitti.' } : { text: 'Tamam, bitti.', delayMs: Number(after) };
   switch (kind) {
     case 'konus':
       return { toolCalls: [{ name: 'ofiste_konus', arguments: { mesaj: value } }] };
