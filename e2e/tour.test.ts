@@ -79,6 +79,7 @@ describe('the guided tour in the frame', () => {
     await press('Devam');
     await seeText(title(), 'İşi buradan ver');
     await seeAttribute(page.locator('[data-tour="nav-office"]'), 'aria-current', 'page');
+    await ringAround('composer');
     await press('Geri');
     await seeText(count(), '1 / 12');
 
