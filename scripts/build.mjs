@@ -47,7 +47,17 @@ export async function buildAll() {
     logLevel: 'warning',
   });
   const { build: buildPage } = await import('vite');
-  await buildPage({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn' });
+  // A NODE_ENV inherited from the caller (a test runner sets "test") would otherwise give the page
+  // the development build of React, which runs every effect twice. Only the page's build sees it:
+  // `npm start` runs the host in this same process afterwards.
+  const inherited = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await buildPage({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn', mode: 'production' });
+  } finally {
+    if (inherited === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = inherited;
+  }
   mkdirSync(out, { recursive: true });
   writeFileSync(stamp, new Date().toISOString());
 }
