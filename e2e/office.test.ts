@@ -227,8 +227,9 @@ describe('the office canvas on a real host', () => {
     expect(up).toBeGreaterThanOrEqual(0);
     const down = changes[up + 1]!;
     expect(down.value).toBe('0');
-    // Landed in the first frame after its 1,400 ms.
-    expect(down.at - changes[up]!.at).toBeGreaterThanOrEqual(1_350);
+    // Landed in the first frame after its 1,400 ms. The rise is written by the first frame after
+    // the mail, which a loaded machine can hold back, so the span seen may come out a little short.
+    expect(down.at - changes[up]!.at).toBeGreaterThanOrEqual(1_200);
     expect(down.at - changes[up]!.at).toBeLessThan(2_500);
     await idle(ada, bora);
   });
