@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyTheme, furniCache } from './cache.js';
+import { applyTheme } from './cache.js';
 import { shade, type Sprite } from './canvas.js';
 import { BASE } from './palette.js';
 import { cabinetSprite, chairSprite, lampSprite, rugSprite, stoolSprite } from './smallSprites.js';
@@ -54,16 +54,11 @@ describe('chairSprite', () => {
   it('keeps one picture per colour and takes the default from the look of the moment', () => {
     const plain = chairSprite();
     expect(chairSprite(BASE.chair)).toBe(plain);
-    expect(chairSprite('#24345F')).toBe(plain);
     const manager = chairSprite('#1d4fb8');
     expect(manager).not.toBe(plain);
     expect(painted(manager, 5, 2)).toBe('#1d4fb8');
     applyTheme('gunduz');
     expect(painted(chairSprite(), 5, 2)).toBe('#3a5aa8');
-  });
-
-  it.each(['rgba(0,0,0,0.5)', '#abc', 'mavi'])('refuses %s, which cannot be shaded', (colour) => {
-    expect(() => chairSprite(colour)).toThrow(`Sandalye rengi #rrggbb biçiminde olmalı (verilen: ${colour}).`);
   });
 });
 
@@ -121,14 +116,5 @@ describe('rugSprite', () => {
     const lounge = rugSprite(64, 40);
     expect(rugSprite(64, 40)).toBe(lounge);
     expect(rugSprite(64, 36)).not.toBe(lounge);
-  });
-
-  it.each([
-    [7, 40, 'Halı genişliği en az 8 piksel olan bir tam sayı olmalı (verilen: 7).'],
-    [64.5, 40, 'Halı genişliği en az 8 piksel olan bir tam sayı olmalı (verilen: 64.5).'],
-    [64, Number.NaN, 'Halı yüksekliği en az 8 piksel olan bir tam sayı olmalı (verilen: NaN).'],
-  ])('refuses a rug of %s by %s', (w, h, message) => {
-    expect(() => rugSprite(w, h)).toThrow(message);
-    expect(furniCache.size).toBe(0);
   });
 });

@@ -1,15 +1,13 @@
 // The chair, filing cabinet, stool, floor lamp and rug that stand around the office.
 import { cached } from './cache.js';
 import { r, shade, type Sprite } from './canvas.js';
-import { shadeableColour, spriteSize } from './furniture/size.js';
 import { C } from './palette.js';
 
 export function chairSprite(colour: string = C.chair): Sprite {
-  const k = shadeableColour('Sandalye rengi', colour);
-  return cached(`chair${k}`, 12, 10, (ctx) => {
-    r(ctx, 1, 0, 10, 6, k);
-    r(ctx, 1, 0, 10, 1, shade(k, 0.1));
-    r(ctx, 0, 5, 12, 3, shade(k, 0.05));
+  return cached(`chair${colour}`, 12, 10, (ctx) => {
+    r(ctx, 1, 0, 10, 6, colour);
+    r(ctx, 1, 0, 10, 1, shade(colour, 0.1));
+    r(ctx, 0, 5, 12, 3, shade(colour, 0.05));
     r(ctx, 5, 8, 2, 2, '#1a2340');
   });
 }
@@ -44,8 +42,6 @@ export function lampSprite(): Sprite {
 
 /** Lies flat on the floor, so it alone has no outline. */
 export function rugSprite(w: number, h: number): Sprite {
-  spriteSize('Halı genişliği', w, 8);
-  spriteSize('Halı yüksekliği', h, 8);
   return cached(
     `rug${w}x${h}`,
     w,

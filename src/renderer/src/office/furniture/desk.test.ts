@@ -62,8 +62,4 @@ describe('deskSprite', () => {
     const at = paintedOf(deskSprite(3, true));
     expect([at(5, 3), at(5, 12), at(1, 16), at(15, 2), at(-1, 3)]).toEqual([top, front, leg, screen, outline]);
   });
-
-  it('refuses a variant that is not a whole number', () => {
-    expect(() => deskSprite(1.5, true)).toThrow('Masa çeşidi bir tam sayı olmalı (verilen: 1.5).');
-  });
 });

@@ -42,9 +42,8 @@ function paintDesk(ctx: Paint, v: number, on: boolean): void {
   if (hasNote(v)) r(ctx, 3, 3, 4, 2, '#ffd36b');
 }
 
-/** Any whole variant, negative ones included, picks one of the four desk tops. */
+/** Any variant, negative ones included, picks one of the four desk tops. */
 export function deskSprite(variant: number, on: boolean): Sprite {
-  if (!Number.isInteger(variant)) throw new RangeError(`Masa çeşidi bir tam sayı olmalı (verilen: ${variant}).`);
   const v = ((variant % 4) + 4) % 4;
   return cached(`desk${v}${on ? 'on' : 'off'}`, 32, 18, (ctx) => paintDesk(ctx, v, on));
 }

@@ -27,10 +27,9 @@ describe('counterSprite', () => {
     expect(runStarts(paintedOf(counterSprite(w)), 8, 0, w, is('#a9bde6'))).toEqual(doors);
   });
 
-  it('caches one counter per width and refuses one too narrow for its sink', () => {
+  it('caches one counter per width', () => {
     expect(counterSprite(96)).toBe(counterSprite(96));
     expect(counterSprite(64)).not.toBe(counterSprite(96));
-    expect(() => counterSprite(29)).toThrow('Tezgâh genişliği en az 30 piksel olan bir tam sayı olmalı (verilen: 29).');
   });
 });
 

@@ -1,7 +1,6 @@
 // The kitchen: water cooler, coffee machine, fridge, counter and the café table.
 import { cached } from '../cache.js';
 import { r, type Sprite } from '../canvas.js';
-import { spriteSize } from './size.js';
 
 export function coolerSprite(): Sprite {
   return cached('cooler', 12, 26, (ctx) => {
@@ -41,9 +40,7 @@ export function fridgeSprite(): Sprite {
   });
 }
 
-/** The sink sits 30 pixels in from the right end, so the counter is at least that wide. */
 export function counterSprite(w: number): Sprite {
-  spriteSize('Tezgâh genişliği', w, 30);
   return cached(`counter${w}`, w, 22, (ctx) => {
     r(ctx, 0, 0, w, 6, '#eef3ff');
     r(ctx, 0, 5, w, 1, '#c7d3ec');

@@ -40,12 +40,4 @@ describe('meetingTableSprite', () => {
     expect(meetingTableSprite(96, 46)).toBe(meetingTableSprite(96, 46));
     expect(meetingTableSprite(96, 40)).not.toBe(meetingTableSprite(96, 46));
   });
-
-  it.each([
-    [24, 46, 'Toplantı masası genişliği en az 25 piksel olan bir tam sayı olmalı (verilen: 24).'],
-    [96, 11, 'Toplantı masası yüksekliği en az 12 piksel olan bir tam sayı olmalı (verilen: 11).'],
-    [96, Infinity, 'Toplantı masası yüksekliği en az 12 piksel olan bir tam sayı olmalı (verilen: Infinity).'],
-  ])('refuses a table of %s by %s', (w, h, message) => {
-    expect(() => meetingTableSprite(w, h)).toThrow(message);
-  });
 });

@@ -2,15 +2,8 @@
 import { cached } from '../cache.js';
 import { r, type Sprite } from '../canvas.js';
 import { C } from '../palette.js';
-import { spriteSize } from './size.js';
-
-/** The smallest table that still holds the glass (x 22..24) and the laptop (6 rows from y 6). */
-const MIN_W = 25;
-const MIN_H = 12;
 
 export function meetingTableSprite(w: number, h: number): Sprite {
-  spriteSize('Toplantı masası genişliği', w, MIN_W);
-  spriteSize('Toplantı masası yüksekliği', h, MIN_H);
   return cached(`mt${w}x${h}`, w, h, (ctx) => {
     r(ctx, 0, 0, w, h - 5, '#d6e2fb');
     r(ctx, 0, 0, w, 1, '#eef3ff');

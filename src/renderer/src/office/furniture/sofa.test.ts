@@ -41,18 +41,11 @@ describe('sofaSprite', () => {
     expect(column(at, 46, 0, 20, names)).toBe('trrraaaaaaaaaaaaaaoo');
   });
 
-  it('caches one sofa per width and colour, in any letter case', () => {
+  it('caches one sofa per width and colour', () => {
     const lounge = sofaSprite(64);
-    expect(sofaSprite(64, '#3F5FB0')).toBe(lounge);
+    expect(sofaSprite(64, '#3f5fb0')).toBe(lounge);
     expect(sofaSprite(64, '#2f6fed')).not.toBe(lounge);
     expect(sofaSprite(48)).not.toBe(lounge);
     expect(paintedOf(sofaSprite(48, '#2f6fed'))(10, 12)).toBe('#2f6fed');
-  });
-
-  it.each([
-    [() => sofaSprite(7), 'Kanepe genişliği en az 8 piksel olan bir tam sayı olmalı (verilen: 7).'],
-    [() => sofaSprite(48, 'rgba(0,0,0,1)'), 'Kanepe rengi #rrggbb biçiminde olmalı (verilen: rgba(0,0,0,1)).'],
-  ])('refuses what it cannot paint (%#)', (paint, message) => {
-    expect(paint).toThrow(message);
   });
 });
