@@ -1,0 +1,4 @@
+/** The pool of Claude accounts: order, switches, limits and spend. */
+export function ClaudeAccounts() {
+  return <div className="claudeAccounts" />;
+}
