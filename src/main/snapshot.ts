@@ -31,7 +31,7 @@ export function liveOf(agent: Agent, entry: LiveState | undefined): LiveState {
 
 /** The ledger sums count fired agents too; the total is that of the agents still here. */
 export function usageFigures(store: Store, engine: Engine): Usage {
-  const db = store.db;
+  const db = store.raw;
   let doneTasks = 0;
   let failedTasks = 0;
   for (const task of db.tasks) {
@@ -50,7 +50,8 @@ export function usageFigures(store: Store, engine: Engine): Usage {
 
 export function buildSnapshot(src: SnapshotSources): Snapshot {
   const { store, engine } = src;
-  const db = store.db;
+  // The records themselves, not their tracked views: the pushes tell them apart by identity.
+  const db = store.raw;
   const settings: Settings = { ...db.settings };
   const me = src.gates.me();
   if (!me) {

@@ -391,12 +391,13 @@ describe('saving', () => {
     expect(save).not.toHaveBeenCalled();
   });
 
-  it('the first pool reaches the file with the next write', () => {
+  it('the first pool reaches the file with the next write', async () => {
     vi.useFakeTimers();
     try {
-      const { pool } = office();
+      const { pool, store } = office();
       pool.ensure();
       vi.advanceTimersByTime(300);
+      await store.idle();
       expect(h.readJson().claudeAccounts).toEqual([expect.objectContaining({ kind: 'local', order: 0 })]);
     } finally {
       vi.useRealTimers();

@@ -172,7 +172,7 @@ export class Accounts {
     db.claudeAccounts = accounts;
     if (db.settings.autoSwitch === undefined) db.settings.autoSwitch = true;
     this.store.save();
-    return accounts;
+    return db.claudeAccounts;
   }
 
   /** The accounts in pool order, with limits whose end has passed lifted. */
@@ -219,9 +219,9 @@ export class Accounts {
     const account = this.make(kind, name || DEFAULT_LABELS[kind], given, order);
     // The secret goes first: when it cannot be sealed, no account without it is left behind.
     if (kind !== 'local') this.store.setSecret(accountSecretName(account.id), key);
-    this.ensure().push(account);
+    const added = this.store.add(this.ensure(), account);
     this.store.save();
-    return account;
+    return added;
   }
 
   /** Takes from the patch only the fields it knows, and only values of their type. */

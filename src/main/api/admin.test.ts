@@ -41,7 +41,7 @@ describe('the administration methods', () => {
       office.host.engine.currentUserId = null;
       expect(await office.raw(method, ...args)).toEqual({ ok: false, error: NOT_SIGNED_IN });
       await office.signInAsUser();
-      const before = structuredClone(db());
+      const before = JSON.parse(JSON.stringify(db())) as ReturnType<typeof db>;
       expect(await office.raw(method, ...args)).toEqual({ ok: false, error: ADMINS_ONLY });
       expect(db()).toEqual(before);
       expect(office.shell.callsOf('openPath')).toEqual([]);
@@ -126,7 +126,7 @@ describe('the administration methods', () => {
   describe('adminDeleteUser', () => {
     it('removes another user, pushing and logging nothing', async () => {
       const { admin, other } = await officeOfTwo();
-      const activity = structuredClone(db().activity);
+      const activity = JSON.parse(JSON.stringify(db().activity)) as unknown;
       const data = await office.ok('adminDeleteUser', other.id);
       expect(data.users).toEqual([admin]);
       expect(db().users.map((u) => u.id)).toEqual([admin.id]);
@@ -153,7 +153,7 @@ describe('the administration methods', () => {
   describe('adminCreateUser', () => {
     it('makes a user with the trimmed name, who can then sign in; pushes and logs nothing', async () => {
       const { admin } = await officeOfTwo();
-      const activity = structuredClone(db().activity);
+      const activity = JSON.parse(JSON.stringify(db().activity)) as unknown;
       const data = await office.ok('adminCreateUser', '  Zeynep Arslan ', ' Zeynep@Ornek.com ', '123456', 'admin');
       expect(data.users.map((u) => u.name)).toEqual(['Ayşe Yılmaz', 'Mehmet Kaya', 'Zeynep Arslan']);
       expect(data.users[2]).toMatchObject({ email: 'zeynep@ornek.com', role: 'admin' });

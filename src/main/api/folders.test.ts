@@ -231,7 +231,7 @@ describe('addFolder', () => {
       ['a number as name', ['~/Proje', 7, ''], NAME_NOT_TEXT],
       ['a boolean as description', ['~/Proje', '', true], DESCRIPTION_NOT_TEXT],
     ])('%s fails and changes nothing', async (_label, args, message) => {
-      const before = structuredClone({ folders: db().folders, activity: db().activity, ids: manager.folderIds });
+      const before = JSON.parse(JSON.stringify({ folders: db().folders, activity: db().activity, ids: manager.folderIds })) as unknown;
       expect(await office.raw('addFolder', ...args)).toEqual({ ok: false, error: message });
       expect({ folders: db().folders, activity: db().activity, ids: manager.folderIds }).toEqual(before);
     });
@@ -282,7 +282,7 @@ describe('updateFolder', () => {
     ['a name that is no text', ['f', { name: 5, agentIds: [] }], NAME_NOT_TEXT],
     ['a description that is no text', ['f', { description: [], agentIds: [] }], DESCRIPTION_NOT_TEXT],
   ])('%s fails and changes nothing', async (_label, args, message) => {
-    const before = structuredClone({ folders: db().folders, agents: db().agents });
+    const before = JSON.parse(JSON.stringify({ folders: db().folders, agents: db().agents })) as unknown;
     expect(await office.raw('updateFolder', ...args)).toEqual({ ok: false, error: message });
     expect({ folders: db().folders, agents: db().agents }).toEqual(before);
   });

@@ -23,7 +23,7 @@ export function scheduleRequests(ctx: HostContext & { run: RunContext }): Pick<A
       let schedule = store.db.schedules.find((s) => s.id === given);
       if (!schedule) {
         schedule = { id: id(), title: '', description: '', assigneeId: '', kind: 'daily', time: DEFAULT_TIME, enabled: true, createdAt: ctx.now() };
-        store.db.schedules.push(schedule);
+        schedule = store.add(store.db.schedules, schedule);
       }
       // What the form left out is cleared, not kept: the page always sends the whole form.
       delete schedule.folderId;

@@ -17,8 +17,7 @@ export const HISTORY_LENGTH = 20;
 const WARNING = '\u26A0\uFE0F';
 
 export function pushChat(engine: Engine, agentId: string, from: ChatMessage['from'], text: string): ChatMessage {
-  const message: ChatMessage = { id: id(), agentId, from, text, at: engine.now() };
-  engine.store.db.chats.push(message);
+  const message = engine.store.add<ChatMessage>(engine.store.db.chats, { id: id(), agentId, from, text, at: engine.now() });
   engine.store.save();
   engine.changed();
   return message;

@@ -217,7 +217,8 @@ export class Engine {
 
   spend(from: number, agentId?: string): number {
     let sum = 0;
-    for (const entry of this.store.db.ledger) {
+    // Read only, and read at every push: the untracked view costs nothing per entry.
+    for (const entry of this.store.raw.ledger) {
       if (typeof entry.at === 'number' && entry.at >= from && (agentId === undefined || entry.agentId === agentId)) {
         sum += typeof entry.usd === 'number' ? entry.usd : 0;
       }
@@ -227,7 +228,9 @@ export class Engine {
 
   tasksThisMonth(): number {
     const from = monthStart(this.now());
-    return this.store.db.tasks.filter((t) => t.createdAt >= from).length;
+    let count = 0;
+    for (const t of this.store.raw.tasks) if (t.createdAt >= from) count += 1;
+    return count;
   }
 
   monthSpend(): number {

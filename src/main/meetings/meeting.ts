@@ -30,8 +30,14 @@ export function meeting(ctx: RunContext, topic: string, participantIds: readonly
   const busy = people.filter((a) => engine.running.has(a.id));
   if (busy.length) return { ok: false, error: busyText(busy.map((a) => a.name)) };
 
-  const m: Meeting = { id: id(), topic, participantIds: people.map((a) => a.id), status: 'running', transcript: [], createdAt: engine.now() };
-  store.db.meetings.push(m);
+  const m = store.add<Meeting>(store.db.meetings, {
+    id: id(),
+    topic,
+    participantIds: people.map((a) => a.id),
+    status: 'running',
+    transcript: [],
+    createdAt: engine.now(),
+  });
   // One controller for all: stopping any participant stops the meeting.
   const abort = new AbortController();
   for (const agent of people) {

@@ -87,7 +87,7 @@ describe('setApiKey', () => {
   ])('%s the %s key, given %j, starting from %s stored', (_verb, provider, key, start, changes) => {
     const store = opened();
     if (start === 'every key') full(store);
-    const before = structuredClone(store.db);
+    const before = structuredClone(store.raw);
     const other = Object.entries(FULL_KEYS).filter(([p]) => p !== provider);
 
     store.setApiKey(key, provider);
@@ -119,7 +119,7 @@ describe('setApiKey', () => {
     (provider) => {
       const store = opened();
       full(store);
-      const before = structuredClone(store.db);
+      const before = structuredClone(store.raw);
       h.secure.available = false;
       expect(() => store.setApiKey('sk-yeni', provider)).toThrow();
       expect(() => store.setSecret('cloud', 'belirteç')).toThrow();
@@ -127,12 +127,13 @@ describe('setApiKey', () => {
     },
   );
 
-  it('schedules a write', () => {
+  it('schedules a write', async () => {
     vi.useFakeTimers();
     try {
       const store = opened();
       store.setApiKey('sk-oa', 'openai');
       vi.advanceTimersByTime(300);
+      await store.idle();
       expect(h.readJson()).toMatchObject({ settings: { openaiKeySet: true, keysSet: { openai: true } } });
     } finally {
       vi.useRealTimers();

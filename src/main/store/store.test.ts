@@ -36,7 +36,7 @@ describe('the save window', () => {
   beforeEach(() => void vi.useFakeTimers());
   afterEach(() => void vi.useRealTimers());
 
-  it('gathers ten saves into one write, 300 ms after the first', () => {
+  it('gathers ten saves into one write, 300 ms after the first', async () => {
     const store = h.open();
     store.init();
     for (let i = 0; i < 10; i++) {
@@ -45,27 +45,33 @@ describe('the save window', () => {
       if (i < 9) vi.advanceTimersByTime(30);
     }
     vi.advanceTimersByTime(29);
+    await store.idle();
     expect(h.exists()).toBe(false);
     vi.advanceTimersByTime(1);
+    await store.idle();
     expect(activityTexts()).toEqual(Array.from({ length: 10 }, (_, i) => `değişiklik ${i}`));
 
     unlinkSync(h.file);
     vi.advanceTimersByTime(5000);
+    await store.idle();
     expect(h.exists()).toBe(false);
   });
 
-  it('opens a new window for a change made after the write', () => {
+  it('opens a new window for a change made after the write', async () => {
     const store = h.open();
     store.init();
     store.log('Otomasyon', 'birinci');
     vi.advanceTimersByTime(300);
+    await store.idle();
     expect(activityTexts()).toEqual(['birinci']);
 
     vi.advanceTimersByTime(50);
     store.log('Otomasyon', 'ikinci');
     vi.advanceTimersByTime(299);
+    await store.idle();
     expect(activityTexts()).toEqual(['birinci']);
     vi.advanceTimersByTime(1);
+    await store.idle();
     expect(activityTexts()).toEqual(['birinci', 'ikinci']);
   });
 });
@@ -157,7 +163,7 @@ describe('flush', () => {
     expect(h.logError).toHaveBeenCalledTimes(1);
   });
 
-  it('does not throw out of the save window when the write fails', () => {
+  it('does not throw out of the save window when the write fails', async () => {
     vi.useFakeTimers();
     try {
       const store = h.open();
@@ -165,11 +171,13 @@ describe('flush', () => {
       mkdirSync(`${h.file}.tmp`);
       store.log('Otomasyon', 'kayıt');
       expect(() => vi.advanceTimersByTime(300)).not.toThrow();
+      await store.idle();
       expect(h.logError).toHaveBeenCalledTimes(1);
 
       rmSync(`${h.file}.tmp`, { recursive: true });
       store.save();
       vi.advanceTimersByTime(300);
+      await store.idle();
       expect(activityTexts()).toEqual(['kayıt']);
     } finally {
       vi.useRealTimers();
@@ -185,7 +193,7 @@ describe('log', () => {
     ['no level', undefined, 'info'],
     ['level warn', 'warn', 'warn'],
     ['level error', 'error', 'error'],
-  ] as const)('appends an entry given %s, at level %s, and schedules a write', (_label, level, expected) => {
+  ] as const)('appends an entry given %s, at level %s, and schedules a write', async (_label, level, expected) => {
     const store = h.open();
     store.init();
     store.log('Klasörler', 'önceki');
@@ -194,6 +202,7 @@ describe('log', () => {
     expect(store.db.activity.at(-1)).toBe(item);
     expect(h.exists()).toBe(false);
     vi.advanceTimersByTime(300);
+    await store.idle();
     expect((h.readJson().activity as unknown[]).at(-1)).toEqual(item);
   });
 

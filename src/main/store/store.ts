@@ -1,13 +1,17 @@
 import { randomUUID } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, unlinkSync } from 'node:fs';
+import { open } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { ActivityItem, ActivityLevel, Database, PublicUser, Role, User } from '../../shared/records.js';
 import type { SecureStorage } from '../shell/types.js';
 import { writeFileAtomic } from './atomicWrite.js';
-import { emptyDatabase, TRIMS } from './defaults.js';
+import { COLLECTIONS, emptyDatabase, TRIMS } from './defaults.js';
+import { DocumentTexts, JOURNAL_MARK } from './document.js';
+import { encodeBatch, JournalWriter, journalFiles, replayJournal, setJournalAside, syncFolderAsync } from './journal.js';
 import { isRecord, mergeLoaded, migrate } from './load.js';
 import { hashPassword, newSalt, passwordMatches } from './passwords.js';
 import { openSecret, sealSecret } from './secrets.js';
+import { Tracker } from './tracking.js';
 
 export const DB_FILE = 'orvina-data.json';
 export const SAVE_WINDOW_MS = 300;
@@ -25,20 +29,57 @@ export function id(): string {
   return randomUUID();
 }
 
+/** How long one slice of the texts' first making may hold the event loop. */
+const WARM_SLICE_MS = 8;
+/** How many pieces go to the disk in one call. */
+const WRITE_PIECES = 512;
+
 export class Store {
-  db: Database = emptyDatabase();
   readonly dataDir: string;
   private readonly secure: SecureStorage;
   private readonly now: () => number;
   private readonly logError: (message: string, error: unknown) => void;
   private ready = false;
   private timer: NodeJS.Timeout | undefined;
+  private readonly tracker = new Tracker(emptyDatabase() as unknown as Record<string, unknown>, new Set(COLLECTIONS));
+  private readonly texts = new DocumentTexts(() => this.tracker);
+  private journal: JournalWriter;
+  /** The sequence of the last batch handed to the journal. */
+  private seq = 0;
+  /** Counts whole writes; a write that finds a later one started gives way to it. */
+  private writes = 0;
+  private writing: Promise<void> | null = null;
+  private writeAgain = false;
+  /** Until every record's text was made once, a write would have to make them all at once. */
+  private warming: Promise<void> | null = null;
+  private warmStop = false;
 
   constructor(options: StoreOptions) {
     this.dataDir = options.dataDir;
     this.secure = options.secure;
     this.now = options.now ?? Date.now;
     this.logError = options.logError ?? ((message, error) => console.error(message, error));
+    this.journal = new JournalWriter(this.file, 1, this.logError);
+  }
+
+  /** The database as code reads and changes it: every change is marked with what it touched. */
+  get db(): Database {
+    return this.tracker.root as unknown as Database;
+  }
+
+  /** A database put in place as a whole: it is journaled and written whole. */
+  set db(value: Database) {
+    this.tracker.replace(value as unknown as Record<string, unknown>);
+  }
+
+  /** The database without its tracking, for reading only: what changes through it goes unseen. */
+  get raw(): Database {
+    return this.tracker.data as unknown as Database;
+  }
+
+  /** What marks the changes; the pushes read their versions from it. */
+  get changes(): Tracker {
+    return this.tracker;
   }
 
   get file(): string {
@@ -47,25 +88,87 @@ export class Store {
 
   init(): void {
     mkdirSync(this.dataDir, { recursive: true });
-    this.db = this.load();
-    migrate(this.db, this.now());
+    const files = journalFiles(this.file);
+    const loaded = this.load();
+    let seq = loaded.seq;
+    if (loaded.setAside) {
+      setJournalAside(files, loaded.setAside);
+    } else {
+      const replayed = replayJournal(loaded.db as unknown as Record<string, unknown>, files, loaded.seq);
+      if (replayed.stopped) this.logError('[store] günlüğün sonu okunamadı, ondan öncesi yüklendi:', replayed.stopped);
+      seq = replayed.seq;
+    }
+    migrate(loaded.db, this.now());
+    this.tracker.replace(loaded.db as unknown as Record<string, unknown>);
+    // What was loaded is on the disk already: the file and the journal hold it.
+    this.tracker.take();
+    this.seq = seq;
+    this.journal = new JournalWriter(this.file, (files.at(-1)?.generation ?? 0) + 1, this.logError);
     this.ready = true;
+    this.warmTexts();
   }
 
-  private load(): Database {
-    if (!existsSync(this.file)) return emptyDatabase();
+  private load(): { db: Database; seq: number; setAside?: string } {
+    if (!existsSync(this.file)) return { db: emptyDatabase(), seq: 0 };
     try {
-      return mergeLoaded(JSON.parse(readFileSync(this.file, 'utf8')));
+      const parsed: unknown = JSON.parse(readFileSync(this.file, 'utf8'));
+      let seq = 0;
+      if (isRecord(parsed) && JOURNAL_MARK in parsed) {
+        if (typeof parsed[JOURNAL_MARK] === 'number') seq = parsed[JOURNAL_MARK];
+        delete parsed[JOURNAL_MARK];
+      }
+      return { db: mergeLoaded(parsed), seq };
     } catch (error) {
-      const aside = `${this.file}.bozuk-${this.now()}`;
+      const suffix = `.bozuk-${this.now()}`;
+      const aside = `${this.file}${suffix}`;
       try {
         renameSync(this.file, aside);
       } catch (renameError) {
         this.logError('[store] bozuk veritabanı kenara alınamadı:', renameError);
       }
       this.logError(`[store] veritabanı okunamadı, ${aside} olarak kenara alındı:`, error);
-      return emptyDatabase();
+      return { db: emptyDatabase(), seq: 0, setAside: suffix };
     }
+  }
+
+  /** Makes every record's text once, a slice at a time, so that no write has to make them all. */
+  private warmTexts(): void {
+    this.warmStop = false;
+    const pending: unknown[][] = [];
+    const raw = this.raw as unknown as Record<string, unknown>;
+    for (const name of COLLECTIONS) if (Array.isArray(raw[name])) pending.push(raw[name]);
+    let list = 0;
+    let index = 0;
+    this.warming = new Promise<void>((resolve) => {
+      const slice = () => {
+        const until = performance.now() + WARM_SLICE_MS;
+        while (list < pending.length && !this.warmStop) {
+          const items = pending[list]!;
+          if (index >= items.length) {
+            list += 1;
+            index = 0;
+            continue;
+          }
+          this.texts.record(items[index++]);
+          if ((index & 15) === 0 && performance.now() > until) return void setImmediate(slice);
+        }
+        this.warming = null;
+        resolve();
+      };
+      slice();
+    });
+  }
+
+  /**
+   * Puts every change made so far into the journal; resolves once it is on the disk. A reply or
+   * a push that waits for it can promise that what it tells survives a crash.
+   */
+  commit(): Promise<void> {
+    if (!this.ready) return Promise.resolve();
+    const batch = this.tracker.take();
+    if (!batch) return this.journal.settled();
+    this.seq += 1;
+    return this.journal.append(encodeBatch(batch, this.raw as unknown as Record<string, unknown>, this.texts, this.seq));
   }
 
   /** Opens one write window; changes made until it closes go with that write. */
@@ -73,13 +176,67 @@ export class Store {
     if (this.timer) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      this.flush();
+      void this.write();
     }, SAVE_WINDOW_MS);
   }
 
+  /** Resolves once the write under way, if any, has ended. */
+  async idle(): Promise<void> {
+    while (this.writing) await this.writing;
+  }
+
   /**
-   * Writes the document now. Before `init` there is nothing of ours to write. A failed write
-   * keeps the document in memory and is reported; the next write tries again.
+   * The whole document, written off the event loop: only the texts of records changed since
+   * the last write are made anew, and the pieces go to the disk in the background. The journal
+   * holds every change until the file does.
+   */
+  private write(): Promise<void> {
+    if (!this.ready) return Promise.resolve();
+    if (this.writing) {
+      this.writeAgain = true;
+      return this.writing;
+    }
+    this.writing = (async () => {
+      try {
+        if (this.warming) await this.warming;
+        if (!this.ready) return;
+        this.trim();
+        void this.commit();
+        const pieces = this.texts.pieces(this.raw as unknown as Record<string, unknown>, this.seq);
+        const covered = this.journal.rotate();
+        const mine = ++this.writes;
+        const temp = `${this.file}.tmp`;
+        try {
+          await writePieces(temp, pieces);
+          if (mine !== this.writes || !this.ready) {
+            unlinkSync(temp);
+            return;
+          }
+          renameSync(temp, this.file);
+          await syncFolderAsync(this.dataDir);
+          await this.journal.removeThrough(covered);
+        } catch (error) {
+          try {
+            unlinkSync(temp);
+          } catch {
+            // Nothing was made, or it is gone already.
+          }
+          this.logError('[store] veritabanı yazılamadı, bir sonraki kayıtta yeniden denenecek:', error);
+        }
+      } finally {
+        this.writing = null;
+        if (this.writeAgain) {
+          this.writeAgain = false;
+          this.save();
+        }
+      }
+    })();
+    return this.writing;
+  }
+
+  /**
+   * Writes the document now, holding the event loop. Before `init` there is nothing of ours to
+   * write. A failed write keeps the document in memory and is reported; the next write tries again.
    */
   flush(): boolean {
     if (!this.ready) return false;
@@ -88,10 +245,18 @@ export class Store {
       this.timer = undefined;
     }
     this.trim();
+    // The file about to be written holds every change; the journal need not.
+    const batch = this.tracker.take();
+    const mine = ++this.writes;
     try {
-      writeFileAtomic(this.file, `${this.file}.tmp`, Buffer.from(JSON.stringify(this.db), 'utf8'));
+      const pieces = this.texts.pieces(this.raw as unknown as Record<string, unknown>, this.seq);
+      // A write under way owns the usual temporary file; it will find itself overtaken.
+      writeFileAtomic(this.file, `${this.file}.tmp${this.writing ? '-last' : ''}`, Buffer.concat(pieces));
+      this.journal.removeThroughSync(this.journal.rotate());
       return true;
     } catch (error) {
+      // The changes the journal did not take must reach the next write.
+      if (batch) this.tracker.giveBack(batch);
       this.logError('[store] veritabanı yazılamadı, bir sonraki kayıtta yeniden denenecek:', error);
       return false;
     }
@@ -99,14 +264,15 @@ export class Store {
 
   /** The last write: what runs still do while the host goes down is not written over it. */
   close(): void {
+    this.warmStop = true;
     this.flush();
     this.ready = false;
   }
 
   private trim(): void {
     for (const [name, keep] of Object.entries(TRIMS) as [keyof typeof TRIMS, number][]) {
-      const list = this.db[name];
-      if (list.length > keep) list.splice(0, list.length - keep);
+      const list = this.raw[name];
+      if (list.length > keep) this.db[name].splice(0, list.length - keep);
     }
   }
 
@@ -114,7 +280,16 @@ export class Store {
     const item: ActivityItem = { id: id(), at: this.now(), actor, text, level };
     this.db.activity.push(item);
     this.save();
-    return item;
+    return this.db.activity.at(-1)!;
+  }
+
+  /**
+   * Adds a record to a collection and hands back the one to keep working with: what changes
+   * later through the object that was passed in goes unseen.
+   */
+  add<T>(list: T[], item: T): T {
+    list.push(item);
+    return list[list.length - 1]!;
   }
 
   nextTaskKey(): string {
@@ -207,5 +382,22 @@ export class Store {
 
   getSecret(name: string): string | null {
     return this.dec(this.db.providerKeysEnc?.[`secret:${name}`]);
+  }
+}
+
+/** The pieces into a new file that reaches the disk before anything relies on it. */
+async function writePieces(path: string, pieces: Buffer[]): Promise<void> {
+  const handle = await open(path, 'w', 0o600);
+  try {
+    for (let i = 0; i < pieces.length; i += WRITE_PIECES) {
+      const group = pieces.slice(i, i + WRITE_PIECES);
+      let total = 0;
+      for (const piece of group) total += piece.length;
+      const { bytesWritten } = await handle.writev(group);
+      if (bytesWritten !== total) throw new Error(`yazım yarım kaldı (${bytesWritten}/${total} bayt)`);
+    }
+    await handle.sync();
+  } finally {
+    await handle.close();
   }
 }

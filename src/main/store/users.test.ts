@@ -31,7 +31,7 @@ describe('createUser', () => {
     expect(user).toEqual({ ...made, salt: expect.stringMatching(/^[0-9a-f]{32}$/), passHash: expect.stringMatching(/^[0-9a-f]{128}$/) });
   });
 
-  it('schedules a write of the new user', () => {
+  it('schedules a write of the new user', async () => {
     vi.useFakeTimers();
     try {
       const store = h.open();
@@ -39,6 +39,7 @@ describe('createUser', () => {
       store.createUser('Can', 'can@ornek.com', PASSWORD, 'admin');
       expect(h.exists()).toBe(false);
       vi.advanceTimersByTime(300);
+      await store.idle();
       expect(h.readJson().users).toEqual(JSON.parse(JSON.stringify(store.db.users)));
     } finally {
       vi.useRealTimers();
@@ -107,7 +108,7 @@ describe('verify', () => {
 
   it('changes nothing', () => {
     const { store } = withUser();
-    const before = structuredClone(store.db);
+    const before = structuredClone(store.raw);
     store.verify('ayse.yilmaz@ornek.com', PASSWORD);
     store.verify('ayse.yilmaz@ornek.com', 'yanlış');
     expect(store.db).toEqual(before);

@@ -28,7 +28,7 @@ export function createTask(ctx: Pick<RunContext, 'store' | 'engine'>, input: Tas
   const existing = new Set(store.db.tasks.map((t) => t.id));
   const dependsOn = Array.isArray(input.dependsOn) ? input.dependsOn.filter((d) => typeof d === 'string' && existing.has(d)) : [];
   const now = engine.now();
-  const task: Task = {
+  const task = store.add<Task>(store.db.tasks, {
     id: id(),
     key: store.nextTaskKey(),
     title: text(input.title) || UNTITLED,
@@ -43,8 +43,7 @@ export function createTask(ctx: Pick<RunContext, 'store' | 'engine'>, input: Tas
     ...(input.scheduleId ? { scheduleId: input.scheduleId } : {}),
     createdAt: now,
     logs: [{ at: now, kind: 'info', text: 'Görev oluşturuldu.' }],
-  };
-  store.db.tasks.push(task);
+  });
   store.save();
   if (start) engine.enqueue(task.id);
   engine.changed();

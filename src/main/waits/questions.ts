@@ -20,15 +20,14 @@ export function askUser(
 ): Promise<string | undefined> {
   const { store } = engine;
   const choices = Array.isArray(options) ? options.filter((o): o is string => typeof o === 'string').slice(0, MAX_OPTIONS) : [];
-  const question: Question = {
+  const question = store.add<Question>(store.db.questions, {
     id: id(),
     agentId: agent.id,
     ...(taskId ? { taskId } : {}),
     text,
     ...(choices.length ? { options: choices } : {}),
     at: engine.now(),
-  };
-  store.db.questions.push(question);
+  });
 
   return new Promise<string | undefined>((resolve) => {
     const onAbort = () => end(undefined);
