@@ -139,7 +139,13 @@ export async function startHost(options: HostOptions): Promise<Host> {
     pageDir: options.pageDir,
     bridgeFile: options.bridgeFile,
     platform: shell.platform,
-    handle: (method, args) => handleRequest(api, method, args),
+    // A reply goes out once what it changed is in the journal: an "ok" is never lost to a crash.
+    handle: async (method, args) => {
+      const reply = await handleRequest(api, method, args);
+      await store.commit();
+      return reply;
+    },
+    onResync: () => broadcastChange(),
     onOpenWindow: (url) => {
       if (!/^https?:/i.test(url)) return;
       try {
@@ -149,7 +155,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
       }
     },
   });
-  broadcastChange = createBroadcaster(snapshot, window);
+  broadcastChange = createBroadcaster({ buildSnapshot: snapshot, tracker: () => store.changes, commit: () => store.commit() }, window);
   engine.setSink(
     createEventSink({
       broadcastChange,

@@ -1,6 +1,7 @@
 // Runs as a classic script before any page script and leaves exactly one thing behind:
 // the frozen `window.orvina`. The socket lives in this closure, out of the page's reach.
 import type { ApiReply, OrvinaBridge, PushChannel } from '../shared/api.js';
+import { SnapshotIntake } from '../shared/snapshotChange.js';
 import { PLATFORM_MARKER, SOCKET_PATH, type HostFrame, type PageFrame } from '../shared/wire.js';
 
 (() => {
@@ -16,6 +17,8 @@ import { PLATFORM_MARKER, SOCKET_PATH, type HostFrame, type PageFrame } from '..
   let open = false;
   let nextId = 1;
   let retryMs = 250;
+  // The host sends what changed since the snapshot this connection holds; listeners get it whole.
+  const intake = new SnapshotIntake();
 
   function connect(): void {
     const ws = new WebSocket(`${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}${SOCKET_PATH}`);
@@ -33,6 +36,7 @@ import { PLATFORM_MARKER, SOCKET_PATH, type HostFrame, type PageFrame } from '..
     ws.onclose = () => {
       open = false;
       socket = null;
+      intake.reset();
       // Replies to calls sent on the lost socket will never come.
       for (const id of inFlight) {
         waiting.get(id)?.({ ok: false, error: LOST });
@@ -56,13 +60,21 @@ import { PLATFORM_MARKER, SOCKET_PATH, type HostFrame, type PageFrame } from '..
       waiting.delete(frame.id);
       inFlight.delete(frame.id);
       settle?.(frame.reply);
+    } else if (frame.t === 'change') {
+      const rebuilt = intake.change(frame.change);
+      if (rebuilt) hand('snapshot', rebuilt);
+      else if (open && socket) socket.send(JSON.stringify({ t: 'resync' } satisfies PageFrame));
     } else if (frame.t === 'push') {
-      for (const listener of [...(listeners[frame.channel] ?? [])]) {
-        try {
-          (listener as (payload: unknown) => void)(frame.payload);
-        } catch (error) {
-          console.error(error);
-        }
+      hand(frame.channel, frame.channel === 'snapshot' ? intake.whole(frame.payload as never, frame.version) : frame.payload);
+    }
+  }
+
+  function hand(channel: PushChannel, payload: unknown): void {
+    for (const listener of [...(listeners[channel] ?? [])]) {
+      try {
+        (listener as (payload: unknown) => void)(payload);
+      } catch (error) {
+        console.error(error);
       }
     }
   }

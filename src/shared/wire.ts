@@ -1,4 +1,5 @@
 import type { ApiReply, PushChannel } from './api.js';
+import type { SnapshotChange } from './snapshotChange.js';
 
 // The frames that travel over the page's one WebSocket to the host.
 
@@ -6,11 +7,16 @@ export type PageFrame =
   | { t: 'call'; id: number; method: string; args: unknown[] }
   | { t: 'focus'; focused: boolean }
   /** The page asked for a window of its own (a link to a new window, `window.open`). */
-  | { t: 'open'; url: string };
+  | { t: 'open'; url: string }
+  /** The page could not follow a change: the next push brings the whole snapshot. */
+  | { t: 'resync' };
 
 export type HostFrame =
   | { t: 'reply'; id: number; reply: ApiReply }
-  | { t: 'push'; channel: PushChannel; payload: unknown };
+  /** A snapshot push carries the version that later changes build on. */
+  | { t: 'push'; channel: PushChannel; payload: unknown; version?: number }
+  /** What changed in the snapshot since the version the page holds. */
+  | { t: 'change'; change: SnapshotChange };
 
 export const SOCKET_PATH = '/ws';
 export const BRIDGE_PATH = '/orvina-bridge.js';

@@ -1,78 +1,112 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PushChannel, Snapshot } from '../../shared/api.js';
+import { SnapshotIntake } from '../../shared/snapshotChange.js';
+import type { HostFrame } from '../../shared/wire.js';
 import { FakeShell } from '../shell/fake.js';
+import type { PageSlot } from '../shell/pageWindow.js';
+import { Tracker } from '../store/tracking.js';
 import { createBroadcaster, createEventSink, PUSH_WINDOW_MS, type PushTarget } from './pushes.js';
 
 class FakeWindow implements PushTarget {
   open = true;
   focused = true;
   sent: { channel: PushChannel; payload: unknown }[] = [];
+  /** One connected page, rebuilding what it is sent as the bridge does. */
+  readonly slot: PageSlot = {};
+  private readonly intake = new SnapshotIntake();
   exists = () => this.open;
   isFocused = () => this.focused;
   send = (channel: PushChannel, payload: unknown) => void this.sent.push({ channel, payload });
+  sendEach = (frameFor: (slot: PageSlot) => string) => {
+    const frame = JSON.parse(frameFor(this.slot)) as HostFrame;
+    if (frame.t === 'change') this.sent.push({ channel: 'snapshot', payload: this.intake.change(frame.change) });
+    else if (frame.t === 'push') this.sent.push({ channel: frame.channel, payload: this.intake.whole(frame.payload as Snapshot, frame.version) });
+  };
 }
 
 const snapshotOf = (n: number) => ({ me: null, needsSetup: true, version: String(n) }) as unknown as Snapshot;
+
+const sources = (buildSnapshot: () => Snapshot, commit: () => Promise<void> = () => Promise.resolve()) => {
+  const tracker = new Tracker({}, new Set());
+  return { buildSnapshot, tracker: () => tracker, commit };
+};
 
 describe('broadcastChange', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('twenty changes within the window make one push, 120 ms after the first, built when it fires', () => {
+  it('twenty changes within the window make one push, 120 ms after the first, built when it fires', async () => {
     const window = new FakeWindow();
     let state = 0;
     const build = vi.fn(() => snapshotOf(state));
-    const broadcast = createBroadcaster(build, window);
+    const broadcast = createBroadcaster(sources(build), window);
     for (let i = 0; i < 20; i++) {
       state = i;
       broadcast();
-      vi.advanceTimersByTime(5);
+      await vi.advanceTimersByTimeAsync(5);
     }
     expect(window.sent).toEqual([]);
-    vi.advanceTimersByTime(PUSH_WINDOW_MS - 100 - 1);
+    await vi.advanceTimersByTimeAsync(PUSH_WINDOW_MS - 100 - 1);
     expect(window.sent).toEqual([]);
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(window.sent).toEqual([{ channel: 'snapshot', payload: snapshotOf(19) }]);
     expect(build).toHaveBeenCalledTimes(1);
   });
 
-  it('a change after a push opens a new window', () => {
+  it('a change after a push opens a new window; the page holds the whole snapshot after each', async () => {
     const window = new FakeWindow();
-    const broadcast = createBroadcaster(() => snapshotOf(1), window);
+    let n = 1;
+    const broadcast = createBroadcaster(sources(() => snapshotOf(n)), window);
     broadcast();
-    vi.advanceTimersByTime(PUSH_WINDOW_MS);
+    await vi.advanceTimersByTimeAsync(PUSH_WINDOW_MS);
+    n = 2;
     broadcast();
-    vi.advanceTimersByTime(PUSH_WINDOW_MS);
-    expect(window.sent).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(PUSH_WINDOW_MS);
+    expect(window.sent).toEqual([
+      { channel: 'snapshot', payload: snapshotOf(1) },
+      { channel: 'snapshot', payload: snapshotOf(2) },
+    ]);
   });
 
-  it('without a window the push is dropped and nothing is built', () => {
+  it('goes out only once the changes are in the journal', async () => {
+    const window = new FakeWindow();
+    let written = (): void => undefined;
+    const commit = () => new Promise<void>((resolve) => (written = resolve));
+    createBroadcaster(sources(() => snapshotOf(1), commit), window)();
+    await vi.advanceTimersByTimeAsync(PUSH_WINDOW_MS * 3);
+    expect(window.sent).toEqual([]);
+    written();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(window.sent).toHaveLength(1);
+  });
+
+  it('without a window the push is dropped and nothing is built', async () => {
     const window = new FakeWindow();
     window.open = false;
     const build = vi.fn(() => snapshotOf(1));
-    createBroadcaster(build, window)();
-    vi.advanceTimersByTime(PUSH_WINDOW_MS);
+    createBroadcaster(sources(build), window)();
+    await vi.advanceTimersByTimeAsync(PUSH_WINDOW_MS);
     expect(build).not.toHaveBeenCalled();
   });
 
-  it('a snapshot that fails to build is reported and the next change still pushes', () => {
+  it('a snapshot that fails to build is reported and the next change still pushes', async () => {
     const window = new FakeWindow();
     const log = vi.fn();
     let broken = true;
     const broadcast = createBroadcaster(
-      () => {
+      sources(() => {
         if (broken) throw new Error('bozuk');
         return snapshotOf(2);
-      },
+      }),
       window,
       log,
     );
     broadcast();
-    vi.advanceTimersByTime(PUSH_WINDOW_MS);
+    await vi.advanceTimersByTimeAsync(PUSH_WINDOW_MS);
     expect(log).toHaveBeenCalled();
     broken = false;
     broadcast();
-    vi.advanceTimersByTime(PUSH_WINDOW_MS);
+    await vi.advanceTimersByTimeAsync(PUSH_WINDOW_MS);
     expect(window.sent).toEqual([{ channel: 'snapshot', payload: snapshotOf(2) }]);
   });
 });

@@ -1,5 +1,8 @@
 import type { Notice, PushChannel, Snapshot } from '../../shared/api.js';
+import type { PageSlot } from '../shell/pageWindow.js';
 import type { Notifier } from '../shell/types.js';
+import type { Tracker } from '../store/tracking.js';
+import { snapshotFrame, type FeedState } from './snapshotFeed.js';
 
 export const PUSH_WINDOW_MS = 120;
 
@@ -8,24 +11,40 @@ export interface PushTarget {
   exists(): boolean;
   isFocused(): boolean;
   send(channel: PushChannel, payload: unknown): void;
+  /** One frame per connected page, made for what that page holds. */
+  sendEach(frameFor: (slot: PageSlot) => string): void;
+}
+
+export interface SnapshotPushes {
+  buildSnapshot(): Snapshot;
+  tracker(): Tracker;
+  /** Resolves once every change so far survives a crash: nothing is shown that could be lost. */
+  commit(): Promise<void>;
 }
 
 /**
  * One snapshot push per window of 120 ms, opened by the first change and not extended by
- * later ones; the snapshot is built when the window closes, so it carries every change.
+ * later ones; the snapshot is built when the window closes, so it carries every change. Each
+ * page gets what changed since the version it holds.
  */
-export function createBroadcaster(buildSnapshot: () => Snapshot, target: PushTarget, logError = console.error) {
+export function createBroadcaster(source: SnapshotPushes, target: PushTarget, logError = console.error) {
   let timer: NodeJS.Timeout | undefined;
+  const push = async (): Promise<void> => {
+    await source.commit();
+    if (!target.exists()) return;
+    const snapshot = source.buildSnapshot();
+    const tracker = source.tracker();
+    target.sendEach((slot) => {
+      const { frame, state } = snapshotFrame(snapshot, tracker, slot.feed as FeedState | undefined);
+      slot.feed = state;
+      return frame;
+    });
+  };
   return function broadcastChange(): void {
     if (timer) return;
     timer = setTimeout(() => {
       timer = undefined;
-      if (!target.exists()) return;
-      try {
-        target.send('snapshot', buildSnapshot());
-      } catch (error) {
-        logError('[push] durum gönderilemedi:', error);
-      }
+      push().catch((error: unknown) => logError('[push] durum gönderilemedi:', error));
     }, PUSH_WINDOW_MS);
   };
 }

@@ -14,6 +14,13 @@ export interface WindowOptions {
   onPageConnected?(): void;
   /** The page asked for a window of its own; it never gets one. */
   onOpenWindow?(url: string): void;
+  /** A page could not follow a change and needs the whole snapshot. */
+  onResync?(): void;
+}
+
+/** What the pushes keep for one connected page; the window only holds it. */
+export interface PageSlot {
+  feed?: unknown;
 }
 
 /**
@@ -22,7 +29,7 @@ export interface WindowOptions {
  */
 export class PageWindow {
   private readonly server: PageServer;
-  private readonly pages = new Map<WebSocket, { focused: boolean }>();
+  private readonly pages = new Map<WebSocket, { focused: boolean; slot: PageSlot }>();
   private connectedOnce = false;
 
   constructor(private readonly options: WindowOptions) {
@@ -61,12 +68,17 @@ export class PageWindow {
     for (const ws of this.pages.keys()) ws.send(frame);
   }
 
+  /** One frame per page, each made for what that page holds. */
+  sendEach(frameFor: (slot: PageSlot) => string): void {
+    for (const [ws, page] of this.pages) ws.send(frameFor(page.slot));
+  }
+
   close(): Promise<void> {
     return this.server.close();
   }
 
   private attach(ws: WebSocket): void {
-    this.pages.set(ws, { focused: false });
+    this.pages.set(ws, { focused: false, slot: {} });
     this.connectedOnce = true;
     ws.on('close', () => this.pages.delete(ws));
     ws.on('error', () => this.pages.delete(ws));
@@ -85,6 +97,12 @@ export class PageWindow {
     if (typeof frame !== 'object' || frame === null) return;
     if (frame.t === 'open') {
       if (typeof frame.url === 'string') this.options.onOpenWindow?.(frame.url);
+      return;
+    }
+    if (frame.t === 'resync') {
+      const page = this.pages.get(ws);
+      if (page) page.slot.feed = undefined;
+      this.options.onResync?.();
       return;
     }
     if (frame.t === 'focus') {

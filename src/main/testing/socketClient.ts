@@ -1,11 +1,16 @@
 import { WebSocket } from 'ws';
-import type { ApiReply, PushChannel } from '../../shared/api.js';
+import type { ApiReply, PushChannel, Snapshot } from '../../shared/api.js';
+import { SnapshotIntake } from '../../shared/snapshotChange.js';
 import type { HostFrame, PageFrame } from '../../shared/wire.js';
 import { SOCKET_PATH } from '../../shared/wire.js';
 
 export interface SocketClient {
   call(method: string, ...args: unknown[]): Promise<ApiReply>;
   onPush(listener: (channel: PushChannel, payload: unknown) => void): void;
+  /** Every frame as it came, before the snapshot is rebuilt from it. */
+  onFrame(listener: (frame: HostFrame, text: string) => void): void;
+  /** Drops the next snapshot change, as if it were lost on the way. */
+  loseNext(): void;
   close(): void;
 }
 
@@ -22,13 +27,32 @@ export async function connectClient(launchUrl: string): Promise<SocketClient> {
   let nextId = 1;
   const waiting = new Map<number, (reply: ApiReply) => void>();
   const listeners: ((channel: PushChannel, payload: unknown) => void)[] = [];
+  const frameListeners: ((frame: HostFrame, text: string) => void)[] = [];
+  const intake = new SnapshotIntake();
+  let lose = false;
+  const hand = (channel: PushChannel, payload: unknown) => {
+    for (const listener of listeners) listener(channel, payload);
+  };
+  // The same rebuilding as the page's bridge: listeners always get the whole snapshot.
   ws.on('message', (data) => {
-    const frame = JSON.parse(String(data)) as HostFrame;
+    const text = String(data);
+    const frame = JSON.parse(text) as HostFrame;
+    for (const listener of frameListeners) listener(frame, text);
     if (frame.t === 'reply') {
       waiting.get(frame.id)?.(frame.reply);
       waiting.delete(frame.id);
+    } else if (frame.t === 'change') {
+      if (lose) {
+        lose = false;
+        return;
+      }
+      const rebuilt = intake.change(frame.change);
+      if (rebuilt) hand('snapshot', rebuilt);
+      else ws.send(JSON.stringify({ t: 'resync' } satisfies PageFrame));
+    } else if (frame.channel === 'snapshot') {
+      hand('snapshot', intake.whole(frame.payload as Snapshot, frame.version));
     } else {
-      for (const listener of listeners) listener(frame.channel, frame.payload);
+      hand(frame.channel, frame.payload);
     }
   });
   return {
@@ -39,6 +63,8 @@ export async function connectClient(launchUrl: string): Promise<SocketClient> {
         ws.send(JSON.stringify({ t: 'call', id, method, args } satisfies PageFrame));
       }),
     onPush: (listener) => void listeners.push(listener),
+    onFrame: (listener) => void frameListeners.push(listener),
+    loseNext: () => void (lose = true),
     close: () => ws.close(),
   };
 }
