@@ -180,6 +180,15 @@ export class Store {
     }, SAVE_WINDOW_MS);
   }
 
+  /** Writes the whole document now, off the event loop, as the closing of a save window does. */
+  saveNow(): Promise<void> {
+    if (this.timer) {
+      clearTimeout(this.timer);
+      this.timer = undefined;
+    }
+    return this.write();
+  }
+
   /** Resolves once the write under way, if any, has ended. */
   async idle(): Promise<void> {
     while (this.writing) await this.writing;
@@ -260,6 +269,14 @@ export class Store {
       this.logError('[store] veritabanı yazılamadı, bir sonraki kayıtta yeniden denenecek:', error);
       return false;
     }
+  }
+
+  /** Stops every write at once, as a crash would, leaving the disk as it is now. */
+  abandon(): void {
+    this.warmStop = true;
+    this.ready = false;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = undefined;
   }
 
   /** The last write: what runs still do while the host goes down is not written over it. */
