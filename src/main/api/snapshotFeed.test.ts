@@ -8,7 +8,6 @@ import { cloudInfo } from '../cloud/info.js';
 import { Engine, MAX_LOGS } from '../engine/engine.js';
 import { buildSnapshot, SNAPSHOT_CUTS } from '../snapshot.js';
 import { migrate } from '../store/load.js';
-import type { Store } from '../store/store.js';
 import { TRIMS } from '../store/defaults.js';
 import { NOW, useHarness } from '../store/testing/fixture.js';
 import { createTask } from '../tasks/createTask.js';

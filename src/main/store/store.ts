@@ -256,7 +256,8 @@ export class Store {
     this.trim();
     // The file about to be written holds every change; the journal need not.
     const batch = this.tracker.take();
-    const mine = ++this.writes;
+    // Any write still under way is older than this one and gives way.
+    this.writes += 1;
     try {
       const pieces = this.texts.pieces(this.raw as unknown as Record<string, unknown>, this.seq);
       // A write under way owns the usual temporary file; it will find itself overtaken.

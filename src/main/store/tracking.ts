@@ -129,45 +129,44 @@ export class Tracker {
   }
 
   private make(target: object, context: Context, owner: unknown = null): object {
-    const tracker = this;
     const childContext = (key: string | symbol, value: object): Context => {
       if (context.kind === 'root') {
         const name = String(key);
-        return tracker.collections.has(name) && Array.isArray(value) ? { kind: 'collection', name } : { kind: 'field', name };
+        return this.collections.has(name) && Array.isArray(value) ? { kind: 'collection', name } : { kind: 'field', name };
       }
       if (context.kind === 'collection') return { kind: 'record', collection: context.name, record: value };
       return context;
     };
     const proxy = new Proxy(target, {
-      get(t, key) {
+      get: (t, key) => {
         if (key === RAW) return t;
         const value: unknown = Reflect.get(t, key);
         if (Array.isArray(t) && typeof key === 'string' && MUTATORS.has(key) && typeof value === 'function') {
-          return tracker.mutator(t, context, key);
+          return this.mutator(t, context, key);
         }
-        return isObject(value) && typeof value !== 'function' ? tracker.proxyFor(value, childContext(key, value)) : value;
+        return isObject(value) && typeof value !== 'function' ? this.proxyFor(value, childContext(key, value)) : value;
       },
-      set(t, key, value) {
-        const raw = unwrap(tracker, value);
-        if (Array.isArray(t)) return tracker.setInArray(t, context, key, raw);
+      set: (t, key, value) => {
+        const raw = unwrap(this, value);
+        if (Array.isArray(t)) return this.setInArray(t, context, key, raw);
         const had = Object.prototype.hasOwnProperty.call(t, key);
         if (had && Object.is(Reflect.get(t, key), raw)) return true;
         Reflect.set(t, key, raw);
-        tracker.touch(context, key);
+        this.touch(context, key);
         return true;
       },
-      deleteProperty(t, key) {
+      deleteProperty: (t, key) => {
         if (!Object.prototype.hasOwnProperty.call(t, key)) return true;
         Reflect.deleteProperty(t, key);
-        if (Array.isArray(t)) tracker.arrayRewritten(t, context);
-        else tracker.touch(context, key);
+        if (Array.isArray(t)) this.arrayRewritten(t, context);
+        else this.touch(context, key);
         return true;
       },
-      defineProperty(t, key, descriptor) {
-        const plain = 'value' in descriptor ? { ...descriptor, value: unwrap(tracker, descriptor.value) } : descriptor;
+      defineProperty: (t, key, descriptor) => {
+        const plain = 'value' in descriptor ? { ...descriptor, value: unwrap(this, descriptor.value) } : descriptor;
         const done = Reflect.defineProperty(t, key, plain);
-        if (Array.isArray(t)) tracker.arrayRewritten(t, context);
-        else tracker.touch(context, key);
+        if (Array.isArray(t)) this.arrayRewritten(t, context);
+        else this.touch(context, key);
         return done;
       },
     });
