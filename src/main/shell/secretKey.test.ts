@@ -17,7 +17,7 @@ import {
   type SecureMode,
 } from './secretKey.js';
 import type { SecureStorage } from './types.js';
-import { keyringDaemonAvailable, startPrivateSession, startSilentBus, type PrivateSession } from './testing/privateKeyring.js';
+import { keyringDaemonAvailable, noBusEnv, startPrivateSession, startSilentBus, type PrivateSession } from './testing/privateKeyring.js';
 
 let dir: string;
 let log: ReturnType<typeof vi.fn<(line: string) => void>>;
@@ -72,7 +72,7 @@ describe.runIf(keyringDaemonAvailable)('the key in a real keyring (a private ses
     const copy = mkdtempSync(join(tmpdir(), 'orvina-secret-copy-'));
     try {
       cpSync(dir, copy, { recursive: true });
-      const elsewhere = await open(new ProcessKeyring({ service: KEYRING_SERVICE, env: { PATH: process.env.PATH }, timeoutMs: 10_000 }), 'keyring', copy);
+      const elsewhere = await open(new ProcessKeyring({ service: KEYRING_SERVICE, env: { PATH: process.env.PATH, ...noBusEnv() }, timeoutMs: 10_000 }), 'keyring', copy);
       expect(elsewhere.place).toBe('none');
       expect(readSecret(elsewhere.storage, 'cloud', copy)).toBeNull();
       expect(log).toHaveBeenCalledWith(expect.stringContaining('Sistem anahtarlığına ulaşılamadı'));
@@ -104,7 +104,7 @@ describe.runIf(keyringDaemonAvailable)('the key in a real keyring (a private ses
 
 describe.runIf(keyringDaemonAvailable)('without a keyring that answers', () => {
   it('keeps the key in an owner-only file where no session bus runs, and moves it once one does', async () => {
-    const none = new ProcessKeyring({ service: KEYRING_SERVICE, env: { PATH: process.env.PATH }, timeoutMs: 10_000 });
+    const none = new ProcessKeyring({ service: KEYRING_SERVICE, env: { PATH: process.env.PATH, ...noBusEnv() }, timeoutMs: 10_000 });
     const opened = await open(none);
     expect(opened.place).toBe('file');
     storeSecrets(opened.storage, SECRETS);

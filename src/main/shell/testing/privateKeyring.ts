@@ -78,3 +78,16 @@ export async function startSilentBus(): Promise<{ env: NodeJS.ProcessEnv; stop()
     },
   };
 }
+
+/**
+ * An environment in which no keyring can answer: its session bus is a socket that does not exist,
+ * and nothing is left from which a client could find the bus of the user who runs the tests.
+ */
+export function noBusEnv(): NodeJS.ProcessEnv {
+  return {
+    DBUS_SESSION_BUS_ADDRESS: `unix:path=${join(tmpdir(), `orvina-no-bus-${process.pid}`, 'bus')}`,
+    XDG_RUNTIME_DIR: undefined,
+    DISPLAY: undefined,
+    WAYLAND_DISPLAY: undefined,
+  };
+}
