@@ -99,15 +99,17 @@ function changes(o: ReturnType<typeof office>, rnd: ReturnType<typeof random>): 
   const someTask = (): Task | undefined => rnd.pick(db().tasks);
   const someAgent = (): Agent | undefined => rnd.pick(db().agents);
   let n = 0;
-  return [
-    // Tasks added, past the page's cut.
-    () => {
-      const agent = someAgent();
-      if (!agent) return;
-      for (let i = rnd.int(150) + 1; i > 0; i--) {
+  const addTasks = () => {
+    const agent = someAgent();
+    if (!agent) return;
+    for (let i = rnd.int(150) + 1; i > 0; i--) {
         createTask({ store, engine }, { title: `görev ${n++}`, description: 'ç', assigneeId: agent.id, priority: 'normal', createdBy: 'user' }, rnd.next() < 0.3);
       }
-    },
+  };
+  return [
+    // Tasks added, past the page's cut: twice as often as the rest.
+    addTasks,
+    addTasks,
     // Log lines, one or past the log's own trim.
     () => {
       // Often the same task, so that its log passes its trim between two pushes.
@@ -148,6 +150,13 @@ function changes(o: ReturnType<typeof office>, rnd: ReturnType<typeof random>): 
     () => {
       const agent = someAgent();
       if (agent) for (let i = rnd.int(40) + 1; i > 0; i--) engine.charge(agent, 0.01 * (i + 1), 'task');
+    },
+    // Bookings past the ledger's trim, which folds what it takes into daily totals.
+    () => {
+      const agent = someAgent();
+      if (!agent) return;
+      const entries = Array.from({ length: 4000 + rnd.int(8000) }, (_, i) => ({ at: NOW - i * 3_600_000, agentId: agent.id, usd: 0.5, kind: 'task' as const }));
+      db().ledger.push(...entries);
     },
     // Agents hired, paused, fired.
     () => void db().agents.push(agentFixture(`a${n++}`)),
@@ -263,6 +272,7 @@ describe('the pushes and the journal against random changes', () => {
     expect(o.store.raw.tasks.length).toBeGreaterThan(SNAPSHOT_CUTS.tasks);
     expect(o.store.raw.activity.length).toBeGreaterThan(SNAPSHOT_CUTS.activity);
     expect(o.store.raw.mails.length).toBeGreaterThanOrEqual(Math.min(TRIMS.mails, SNAPSHOT_CUTS.mails));
+    expect(o.store.raw.ledgerDays?.length).toBeGreaterThan(0);
     o.store.close();
   });
 });

@@ -17,13 +17,20 @@ interface LogMark {
  * as references to the records themselves. No record's content is copied.
  */
 export interface FeedState {
+  /** The tracker's clock when the connection's snapshot was built: records marked later changed. */
   version: number;
+  /**
+   * The number of the frame the connection holds. Every frame has its own, since changes kept
+   * outside the database (what the agents are doing) move no clock of the tracker's.
+   */
+  frame: number;
   fields: Map<string, string>;
   lists: Map<SnapshotList, readonly unknown[]>;
   logs: WeakMap<object, LogMark>;
 }
 
 const LIST_KEYS = new Set<string>(SNAPSHOT_LISTS);
+let frames = 0;
 
 const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
 
@@ -36,7 +43,7 @@ export function snapshotFrame(snapshot: Snapshot, tracker: Tracker, held: FeedSt
   const version = tracker.clock;
   if (!held || held.version < tracker.resetAt) return whole(snapshot, tracker, version);
   const body = snapshot as unknown as Record<string, unknown>;
-  const change: SnapshotChange = { base: held.version, version, set: {}, del: [], lists: {} };
+  const change: SnapshotChange = { base: held.frame, version: ++frames, set: {}, del: [], lists: {} };
   for (const [key, value] of Object.entries(body)) {
     if (LIST_KEYS.has(key)) continue;
     const text = JSON.stringify(value) as string | undefined;
@@ -65,12 +72,13 @@ export function snapshotFrame(snapshot: Snapshot, tracker: Tracker, held: FeedSt
     held.lists.set(key, now.slice());
   }
   held.version = version;
+  held.frame = change.version;
   return { frame: JSON.stringify({ t: 'change', change } satisfies HostFrame), state: held };
 }
 
 function whole(snapshot: Snapshot, tracker: Tracker, version: number): { frame: string; state: FeedState } {
   const body = snapshot as unknown as Record<string, unknown>;
-  const state: FeedState = { version, fields: new Map(), lists: new Map(), logs: new WeakMap() };
+  const state: FeedState = { version, frame: ++frames, fields: new Map(), lists: new Map(), logs: new WeakMap() };
   for (const [key, value] of Object.entries(body)) {
     if (LIST_KEYS.has(key)) continue;
     const text = JSON.stringify(value) as string | undefined;
@@ -81,7 +89,7 @@ function whole(snapshot: Snapshot, tracker: Tracker, version: number): { frame: 
     state.lists.set(key, list.slice());
     if (key === 'tasks') for (const task of list) markLogs(task, tracker, state);
   }
-  return { frame: JSON.stringify({ t: 'push', channel: 'snapshot', payload: snapshot, version } satisfies HostFrame), state };
+  return { frame: JSON.stringify({ t: 'push', channel: 'snapshot', payload: snapshot, version: state.frame } satisfies HostFrame), state };
 }
 
 /** Nothing in the collection changed since `since`, and the window over it is where it was. */
