@@ -49,13 +49,16 @@ export function App() {
     };
   }, [toast]);
 
+  // The same function for every snapshot, so that rows memoised on their record skip their work.
+  const go = useCallback<AppContext['go']>((page, param) => setPlace(param === undefined ? { page } : { page, param }), []);
+
   const app = useMemo<AppContext | null>(() => {
     if (!snap) return null;
     return {
       snap,
       setSnap,
       toast,
-      go: (page, param) => setPlace(param === undefined ? { page } : { page, param }),
+      go,
       act: async <K extends MethodName>(method: K, ...args: ApiArgs<K>) => {
         try {
           return await call(method, ...args);
@@ -65,7 +68,7 @@ export function App() {
         }
       },
     };
-  }, [snap, toast]);
+  }, [snap, toast, go]);
 
   const onboarded = snap?.me?.onboarded;
   const tourDone = snap?.settings.tourDone;

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { Agent } from '../../../shared/records.js';
 import { modelName } from '../lib/providers.js';
 import { ProviderLogo } from '../logos/ProviderLogo.js';
@@ -8,10 +9,11 @@ interface Props {
   agent: Agent;
   activity: string;
   active: boolean;
-  onOpen(): void;
+  go(page: string, param?: string): void;
 }
 
-export function SideAgentRow({ agent, activity, active, onOpen }: Props) {
+/** One agent of the side menu; drawn again only when its record, its activity or its focus changed. */
+export const SideAgentRow = memo(function SideAgentRow({ agent, activity, active, go }: Props) {
   const provider = agent.provider || 'claude';
   return (
     <button
@@ -19,7 +21,7 @@ export function SideAgentRow({ agent, activity, active, onOpen }: Props) {
       className={`side-row${active ? ' side-active' : ''}`}
       title={`${agent.name} — ${agent.title}`}
       aria-current={active ? 'true' : undefined}
-      onClick={onOpen}
+      onClick={() => go('office', agent.id)}
     >
       <span className="side-row-avatar">
         <Avatar look={agent.look} size={26} />
@@ -40,4 +42,4 @@ export function SideAgentRow({ agent, activity, active, onOpen }: Props) {
       </span>
     </button>
   );
-}
+});

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
+import type { Folder } from '../../../shared/records.js';
 import { Icon } from '../kit/Icon.js';
 import { useApp } from './context.js';
 import { activities } from './derive.js';
@@ -36,7 +37,7 @@ export function SideOffice({ page, param, groups, onGroup }: Props) {
             agent={agent}
             activity={live.get(agent.id) ?? 'idle'}
             active={page === 'office' && param === agent.id}
-            onOpen={() => go('office', agent.id)}
+            go={go}
           />
         ))}
         <button type="button" className="side-link" onClick={() => go('team')}>
@@ -44,22 +45,9 @@ export function SideOffice({ page, param, groups, onGroup }: Props) {
         </button>
       </Group>
       <Group tour="projects" icon="folder" label="Projeler" count={snap.folders.length} open={groups.projects} onToggle={() => onGroup('projects')}>
-        {snap.folders.map((folder) => {
-          const active = page === 'files' && param === folder.id;
-          return (
-            <button
-              key={folder.id}
-              type="button"
-              className={`side-row side-folder${active ? ' side-active' : ''}`}
-              title={folder.path}
-              aria-current={active ? 'true' : undefined}
-              onClick={() => go('files', folder.id)}
-            >
-              <span className="side-swatch" style={{ background: folder.color }} />
-              <span className="side-ellipsis">{folder.name}</span>
-            </button>
-          );
-        })}
+        {snap.folders.map((folder) => (
+          <SideFolderRow key={folder.id} folder={folder} active={page === 'files' && param === folder.id} go={go} />
+        ))}
         <button type="button" className="side-link" onClick={() => go('folders')}>
           + Klasör ekle
         </button>
@@ -67,6 +55,21 @@ export function SideOffice({ page, param, groups, onGroup }: Props) {
     </section>
   );
 }
+
+const SideFolderRow = memo(function SideFolderRow({ folder, active, go }: { folder: Folder; active: boolean; go(page: string, param?: string): void }) {
+  return (
+    <button
+      type="button"
+      className={`side-row side-folder${active ? ' side-active' : ''}`}
+      title={folder.path}
+      aria-current={active ? 'true' : undefined}
+      onClick={() => go('files', folder.id)}
+    >
+      <span className="side-swatch" style={{ background: folder.color }} />
+      <span className="side-ellipsis">{folder.name}</span>
+    </button>
+  );
+});
 
 interface GroupProps {
   tour: string;

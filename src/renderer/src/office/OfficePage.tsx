@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { AgentPanel } from '../agent/AgentPanel.js';
 import { useApp } from '../app/context.js';
 import type { PageProps } from '../app/pages.js';
@@ -6,6 +6,9 @@ import { Composer } from './Composer.js';
 import { OfficeCanvas } from './OfficeCanvas.js';
 import { SadeBoard } from './SadeBoard.js';
 import './officePage.css';
+
+// A snapshot that changed no agent and no live state leaves the office's React work undone.
+const Canvas = memo(OfficeCanvas);
 
 /** The home page: the office (or its plain board), the composer, and the drawer of the agent picked. */
 export function OfficePage({ param: focusId }: PageProps) {
@@ -23,10 +26,10 @@ export function OfficePage({ param: focusId }: PageProps) {
     }
   }
 
-  const select = (agentId: string) => {
+  const select = useCallback((agentId: string) => {
     setSelected(agentId);
     setPanel(agentId);
-  };
+  }, []);
   const close = () => {
     setPanel(undefined);
     // Otherwise the focus would open the drawer again the next time the page is handed it.
@@ -40,7 +43,7 @@ export function OfficePage({ param: focusId }: PageProps) {
         {theme === 'sade' ? (
           <SadeBoard onSelect={select} />
         ) : (
-          <OfficeCanvas agents={snap.agents} live={snap.live} selectedId={selected} onSelect={select} theme={theme} />
+          <Canvas agents={snap.agents} live={snap.live} selectedId={selected} onSelect={select} theme={theme} />
         )}
       </div>
       <Composer />

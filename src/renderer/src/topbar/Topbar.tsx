@@ -8,7 +8,7 @@ import { ViewSwitch } from './ViewSwitch.js';
 
 /** The strip along the top of the window; its empty surface is the window's drag handle. */
 export function Topbar() {
-  const { go } = useApp();
+  const { go, snap } = useApp();
   const [open, setOpen] = useState(false);
   const usageRef = useRef<HTMLDivElement>(null);
 
@@ -39,7 +39,7 @@ export function Topbar() {
             aria-expanded={open}
             onClick={() => setOpen((o) => !o)}
           >
-            <UsageMeters open={open} />
+            <UsageMeters open={open} accounts={snap.claudeAccounts} budget={snap.settings.officeMonthlyBudgetUsd} usage={snap.usage} />
           </button>
           {open && <UsagePopup onNavigate={navigate} />}
         </div>

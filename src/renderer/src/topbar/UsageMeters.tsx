@@ -1,17 +1,24 @@
-import { useApp } from '../app/context.js';
+import { memo } from 'react';
+import type { Snapshot } from '../../../shared/api.js';
 import { Icon } from '../kit/Icon.js';
 import { fmtUsd } from '../lib/format.js';
 import { ProviderLogo } from '../logos/ProviderLogo.js';
 import { barWidth, pct } from './usage.js';
 
 /** The usage button's face: the Claude window in use, the month's budget share and the chevron. */
-export function UsageMeters({ open }: { open: boolean }) {
-  const { snap } = useApp();
-  const active = (snap.claudeAccounts ?? []).find((a) => a.active);
+interface Props {
+  open: boolean;
+  accounts: Snapshot['claudeAccounts'];
+  budget: number;
+  usage: Snapshot['usage'];
+}
+
+/** Drawn again only when the accounts, the budget or the usage figures changed. */
+export const UsageMeters = memo(function UsageMeters({ open, accounts, budget, usage }: Props) {
+  const active = (accounts ?? []).find((a) => a.active);
   const claude = active && active.kind !== 'apiKey' ? active : undefined;
   const fiveHour = claude?.windows.five_hour?.utilization;
-  const budget = snap.settings.officeMonthlyBudgetUsd;
-  const share = pct(snap.usage.monthCostUsd, budget);
+  const share = pct(usage.monthCostUsd, budget);
 
   return (
     <>
@@ -29,7 +36,7 @@ export function UsageMeters({ open }: { open: boolean }) {
       <span className="topbar-meter topbar-meter-budget" title="Aylık yapay zekâ bütçesi">
         <span className="topbar-meter-line">
           <Icon name="money" size={13} />
-          <span className="topbar-meter-num">{budget > 0 ? `${share}%` : fmtUsd(snap.usage.monthCostUsd)}</span>
+          <span className="topbar-meter-num">{budget > 0 ? `${share}%` : fmtUsd(usage.monthCostUsd)}</span>
         </span>
         <span className="topbar-meter-track">
           <span className="topbar-meter-fill" style={{ width: `${share}%` }} />
@@ -38,4 +45,4 @@ export function UsageMeters({ open }: { open: boolean }) {
       <Icon name={open ? 'chevronUp' : 'chevronDown'} size={13} />
     </>
   );
-}
+});
