@@ -1,4 +1,5 @@
 // Runs every benchmark module in turn, or only those named on the command line.
+import { changesBenchmark } from './changes.js';
 import { costReportBenchmark } from './costReport.js';
 import { engineBenchmark } from './engine.js';
 import { gitChangesBenchmark } from './gitChanges.js';
@@ -15,6 +16,7 @@ import { storeBenchmark } from './store.js';
 const BENCHMARKS: Benchmark[] = [
   storeBenchmark,
   snapshotBenchmark,
+  changesBenchmark,
   engineBenchmark,
   pumpBenchmark,
   searchFilesBenchmark,

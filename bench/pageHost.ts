@@ -1,4 +1,5 @@
 // A real host serving the built page with a fake shell, for benchmarks that drive the page.
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,8 +16,9 @@ export interface PageHost {
 export async function startPageHost(benchmark: string): Promise<PageHost> {
   const pageDir = join(ROOT, 'out/renderer');
   const bridgeFile = join(ROOT, 'out/preload/bridge.js');
+  // A fresh clone has no build yet; one that is older than the sources would measure old code.
   if (!existsSync(join(pageDir, 'index.html')) || !existsSync(bridgeFile)) {
-    throw new Error(`${benchmark} needs the built page: run \`npm run build\` first.`);
+    execFileSync(process.execPath, [join(ROOT, 'scripts/build.mjs')], { cwd: ROOT, stdio: 'inherit' });
   }
   const root = mkdtempSync(join(tmpdir(), `orvina-bench-${benchmark}-`));
   const home = join(root, 'home');

@@ -18,7 +18,7 @@ const STAMP = `
     constructor(...args) {
       super(...args);
       this.addEventListener('message', (event) => {
-        if (typeof event.data === 'string' && event.data.startsWith('{"t":"push","channel":"snapshot"')) {
+        if (typeof event.data === 'string' && (event.data.startsWith('{"t":"push","channel":"snapshot"') || event.data.startsWith('{"t":"change"'))) {
           window.__pushAt = performance.now();
           window.__pushText = event.data;
         }

@@ -81,7 +81,12 @@ const TITLES = [
 const ACTORS = ['Otomasyon', 'Toplantı Odası', 'İnsan Kaynakları', 'Klasörler', 'Claude hesapları', 'Ayşe Yılmaz'];
 const STATUSES = ['done', 'done', 'done', 'review', 'failed', 'todo'] as const;
 
-export function buildDatabase(seed = 1): Database {
+/**
+ * `fraction` of the history: every list that grows with the office's life (tasks and their log
+ * lines, activity, mails, questions, meetings, chats, the ledger) at that share; the staff whole.
+ */
+export function buildDatabase(seed = 1, fraction = 1): Database {
+  const size = (name: Exclude<keyof typeof SIZES, 'agents'>) => Math.max(1, Math.round(SIZES[name] * fraction));
   const rand = seededRandom(seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)]!;
   const between = (low: number, high: number) => low + Math.floor(rand() * (high - low + 1));
@@ -131,9 +136,9 @@ export function buildDatabase(seed = 1): Database {
   }));
   db.agents.push(...agents);
 
-  for (let i = 0; i < SIZES.tasks; i++) {
+  for (let i = 0; i < size('tasks'); i++) {
     const createdAt = tick(60_000);
-    const logs: TaskLog[] = Array.from({ length: SIZES.logsPerTask }, () => {
+    const logs: TaskLog[] = Array.from({ length: size('logsPerTask') }, () => {
       const kind = pick(kinds);
       return { at: tick(2000), kind, text: logText[kind]() };
     });
@@ -157,9 +162,9 @@ export function buildDatabase(seed = 1): Database {
     };
     db.tasks.push(task);
   }
-  db.settings.taskCounter = SIZES.tasks;
+  db.settings.taskCounter = size('tasks');
 
-  const activity: ActivityItem[] = Array.from({ length: SIZES.activity }, () => ({
+  const activity: ActivityItem[] = Array.from({ length: size('activity') }, () => ({
     id: uuid(),
     at: tick(5000),
     actor: pick(ACTORS),
@@ -171,7 +176,7 @@ export function buildDatabase(seed = 1): Database {
   const loose = <T,>(count: number, make: () => T): (T & { id: string })[] =>
     Array.from({ length: count }, () => ({ id: uuid(), ...make() }));
   db.mails.push(
-    ...Array.from({ length: SIZES.mails }, () => ({
+    ...Array.from({ length: size('mails') }, () => ({
       id: uuid(),
       fromId: pick(agents).id,
       toId: pick(agents).id,
@@ -181,7 +186,7 @@ export function buildDatabase(seed = 1): Database {
       read: rand() < 0.7,
     })),
   );
-  for (let i = 0; i < SIZES.questions; i++) {
+  for (let i = 0; i < size('questions'); i++) {
     const at = tick(5000);
     db.questions.push({
       id: uuid(),
@@ -191,7 +196,7 @@ export function buildDatabase(seed = 1): Database {
       ...(rand() < 0.9 ? { answer: 'Evet, devam et.', answeredAt: at + 60_000 } : {}),
     });
   }
-  for (let i = 0; i < SIZES.meetings; i++) {
+  for (let i = 0; i < size('meetings'); i++) {
     const participants = Array.from({ length: between(2, 5) }, () => pick(agents));
     const at = tick(60_000);
     db.meetings.push({
@@ -209,7 +214,7 @@ export function buildDatabase(seed = 1): Database {
     });
   }
   db.chats.push(
-    ...loose(SIZES.chats, () => ({
+    ...loose(size('chats'), () => ({
       agentId: pick(agents).id,
       from: rand() < 0.5 ? ('user' as const) : ('agent' as const),
       text: sentences(1, 5),
@@ -217,7 +222,7 @@ export function buildDatabase(seed = 1): Database {
     })),
   );
   db.ledger.push(
-    ...Array.from({ length: SIZES.ledger }, () => ({
+    ...Array.from({ length: size('ledger') }, () => ({
       at: tick(3000),
       agentId: pick(agents).id,
       taskId: pick(db.tasks).id,

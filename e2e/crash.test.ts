@@ -46,7 +46,7 @@ async function lane(index: number): Promise<LaneResult> {
       }
       const login = await client.call('login', ADMIN, PASSWORD);
       expect(login.ok, `lane ${index}, start ${round}: the administrator's sign-up is gone`).toBe(true);
-      const held = new Set((login.data as Snapshot).memory.map((note) => note.text));
+      const held = new Set((login as { data: Snapshot }).data.memory.map((note) => note.text));
       result.lost.push(...acknowledged.filter((text) => !held.has(text)));
     }
 

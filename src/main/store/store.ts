@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, unlinkSync } from 'node:fs';
-import { open } from 'node:fs/promises';
+import { existsSync, linkSync, mkdirSync, readFileSync, renameSync, unlinkSync } from 'node:fs';
+import { open, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { ActivityItem, ActivityLevel, Database, LedgerEntry, PublicUser, Role, User } from '../../shared/records.js';
 import { foldIntoDays } from '../ledger/fold.js';
@@ -216,14 +216,24 @@ export class Store {
         const covered = this.journal.rotate();
         const mine = ++this.writes;
         const temp = `${this.file}.tmp`;
+        const old = `${this.file}.old`;
         try {
+          await unlink(old).catch(() => undefined);
           await writePieces(temp, pieces);
           if (mine !== this.writes || !this.ready) {
             unlinkSync(temp);
             return;
           }
+          // Replacing the file frees the old one's blocks, which takes the kernel a while for a
+          // large file; a second name keeps them until the unlink below, off the event loop.
+          try {
+            linkSync(this.file, old);
+          } catch {
+            // No file yet, or a file system without links: the rename frees it then.
+          }
           renameSync(temp, this.file);
           await syncFolderAsync(this.dataDir);
+          await unlink(old).catch(() => undefined);
           await this.journal.removeThrough(covered);
         } catch (error) {
           try {

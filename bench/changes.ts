@@ -1,0 +1,245 @@
+// What one change costs at every size of the history: the bytes a one-line push puts on the wire,
+// the host's time for it, the page's time for it in Chromium with the office shown, the longest
+// stall of the event loop while a save runs, and how many of 20 lines a second the host gets
+// through. Each beside the whole push and the whole save of the same run.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
+import { setTimeout as delay } from 'node:timers/promises';
+import { Accounts } from '../src/main/accounts/pool.js';
+import { makeGates } from '../src/main/api/gates.js';
+import { createBroadcaster } from '../src/main/api/pushes.js';
+import { snapshotFrame, type FeedState } from '../src/main/api/snapshotFeed.js';
+import { cloudInfo } from '../src/main/cloud/info.js';
+import { Engine } from '../src/main/engine/engine.js';
+import type { Host } from '../src/main/host.js';
+import { FakeSecureStorage } from '../src/main/shell/fake.js';
+import { buildSnapshot } from '../src/main/snapshot.js';
+import { writeFileAtomic } from '../src/main/store/atomicWrite.js';
+import { Store } from '../src/main/store/store.js';
+import type { Task } from '../src/shared/records.js';
+import { type Benchmark } from './harness.js';
+import { startPageHost } from './pageHost.js';
+import { openRawPage, signIn, type RawPage } from './rawChromium.js';
+import { buildDatabase } from './storeData.js';
+
+const FRACTIONS = [1 / 8, 1 / 4, 1 / 2, 1] as const;
+/** A line of the length an agent's commentary has: 108 bytes. */
+const LINE = 'Testleri çalıştırdım; iki test başarısız oldu, nedenlerine bakıyorum ve düzeltiyorum!';
+const PUSHES = 30;
+const PAGE_PUSHES = 16;
+const WHOLE_RUNS = 3;
+const RATE_MS = 50;
+const RATE_SECONDS = 5;
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const ratio = (part: number, whole: number) => (part > 0 ? `1/${Math.round(whole / part).toLocaleString('en-US')}` : 'none');
+const label = (fraction: number) => (fraction === 1 ? 'whole history' : `1/${1 / fraction} of the history`);
+
+function snapshotOf(store: Store, engine: Engine) {
+  const gates = makeGates(store, engine);
+  const accounts = new Accounts({ store });
+  return () =>
+    buildSnapshot({
+      store,
+      engine,
+      gates,
+      version: '0.1.0',
+      accounts: () => accounts.view(),
+      cloud: () => cloudInfo(store, 'http://localhost:4321', { online: false }),
+      pendingPermissions: () => [],
+    });
+}
+
+/** The newest task, which the page's cut always shows. */
+const newestTask = (store: Store): Task => store.db.tasks.at(-1)!;
+
+async function hostFigures(fraction: number, report: (line: string) => void): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvina-bench-changes-'));
+  try {
+    const store = new Store({ dataDir, secure: new FakeSecureStorage(true) });
+    store.init();
+    store.db = buildDatabase(1, fraction);
+    // The first whole write makes every record's text, as the start-up's warming does.
+    store.flush();
+    const engine = new Engine(store);
+    engine.currentUserId = store.raw.users[0]!.id;
+    const build = snapshotOf(store, engine);
+    build();
+
+    const wholePush: number[] = [];
+    let wholeBytes = 0;
+    for (let i = 0; i < WHOLE_RUNS; i++) {
+      const start = performance.now();
+      const { frame } = snapshotFrame(build(), store.changes, undefined);
+      wholePush.push(performance.now() - start);
+      wholeBytes = Buffer.byteLength(frame);
+    }
+    const wholeSave: number[] = [];
+    for (let i = 0; i < WHOLE_RUNS; i++) {
+      const start = performance.now();
+      writeFileAtomic(join(dataDir, 'whole.json'), join(dataDir, 'whole.tmp'), Buffer.from(JSON.stringify(store.raw), 'utf8'));
+      wholeSave.push(performance.now() - start);
+    }
+
+    let state: FeedState = snapshotFrame(build(), store.changes, undefined).state;
+    const pushTimes: number[] = [];
+    const pushBytes: number[] = [];
+    for (let i = 0; i < PUSHES; i++) {
+      engine.addLog(newestTask(store), 'text', LINE);
+      const start = performance.now();
+      const written = store.commit();
+      const made = snapshotFrame(build(), store.changes, state);
+      pushTimes.push(performance.now() - start);
+      pushBytes.push(Buffer.byteLength(made.frame));
+      state = made.state;
+      await written;
+    }
+
+    let stall = 0;
+    let saveWall = 0;
+    for (let i = 0; i < WHOLE_RUNS; i++) {
+      engine.addLog(newestTask(store), 'text', LINE);
+      const loop = monitorEventLoopDelay({ resolution: 1 });
+      loop.enable();
+      const start = performance.now();
+      const save = store.saveNow();
+      const held = performance.now() - start;
+      await save;
+      saveWall = Math.max(saveWall, performance.now() - start);
+      loop.disable();
+      stall = Math.max(stall, held, loop.max / 1e6);
+    }
+
+    const rate = await linesPerSecond(store, engine, build);
+    const push = median(pushTimes);
+    const bytes = median(pushBytes);
+    report(`${label(fraction)}: ${store.raw.tasks.length} tasks, ${newestTask(store).logs.length} log lines each`);
+    report(`  wire per one-line push: ${kb(bytes)} (whole push ${mb(wholeBytes)}, ${ratio(bytes, wholeBytes)})`);
+    report(`  host per one-line push: ${ms(push)} median, ${ms(Math.max(...pushTimes))} max (whole push ${ms(median(wholePush))}, ${ratio(push, median(wholePush))})`);
+    report(
+      `  longest event-loop stall of a save: ${ms(stall)} (the save takes ${ms(saveWall)} in all, off the loop; ` +
+        `whole save on the loop ${ms(median(wholeSave))}, ${ratio(stall, median(wholeSave))})`,
+    );
+    report(`  lines a second when asked for 20: ${rate.toFixed(1)}`);
+    store.close();
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/** An agent writing a line every 50 ms while the pushes and saves run as in the host. */
+async function linesPerSecond(store: Store, engine: Engine, build: () => ReturnType<ReturnType<typeof snapshotOf>>): Promise<number> {
+  let state: FeedState | undefined;
+  const broadcast = createBroadcaster(
+    { buildSnapshot: build, tracker: () => store.changes, commit: () => store.commit() },
+    {
+      exists: () => true,
+      isFocused: () => true,
+      send: () => undefined,
+      sendEach: (frameFor) => {
+        const slot = { feed: state };
+        frameFor(slot);
+        state = slot.feed as FeedState;
+      },
+    },
+  );
+  engine.setSink((channel) => {
+    if (channel === 'changed') broadcast();
+  });
+  let lines = 0;
+  const ticker = setInterval(() => {
+    engine.addLog(newestTask(store), 'text', LINE);
+    lines += 1;
+  }, RATE_MS);
+  await delay(RATE_SECONDS * 1000);
+  clearInterval(ticker);
+  engine.setSink(() => undefined);
+  await store.idle();
+  return lines / RATE_SECONDS;
+}
+
+// Stamps every snapshot frame as its last byte arrives, before the bridge reads it.
+const STAMP = `
+  const Native = WebSocket;
+  window.WebSocket = class extends Native {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', (event) => {
+        if (typeof event.data === 'string' && (event.data.startsWith('{"t":"change"') || event.data.startsWith('{"t":"push","channel":"snapshot"'))) {
+          window.__pushAt = performance.now();
+        }
+      });
+    }
+  };
+  window.__watch = (expected) => {
+    window.__seen = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('.side-workspace')?.textContent === expected) {
+          observer.disconnect();
+          resolve(performance.now() - window.__pushAt);
+        }
+      });
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+  };
+`;
+
+/** Every page forgets what it holds, so that the next push is whole. */
+function forgetPages(host: Host): void {
+  const pages = (host.window as unknown as { pages: Map<unknown, { slot: { feed?: unknown } }> }).pages;
+  for (const page of pages.values()) page.slot.feed = undefined;
+}
+
+/** From a push's arrival to the render that shows it committed, with one log line and a new name in each push. */
+async function pagePushes(host: Host, page: RawPage, name: string, whole: boolean): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < PAGE_PUSHES + 2; i++) {
+    const expected = `${name} ${i}`;
+    await page.evaluate(`window.__watch(${JSON.stringify(expected)})`);
+    if (whole) forgetPages(host);
+    host.store.db.settings.workspaceName = expected;
+    host.engine.addLog(newestTask(host.store), 'text', LINE);
+    const took = await page.evaluate<number>('window.__seen');
+    if (i >= 2) times.push(took);
+  }
+  return median(times);
+}
+
+async function pageFigures(report: (line: string) => void): Promise<void> {
+  const { host, close } = await startPageHost('changes');
+  const page = await openRawPage({ width: 1440, height: 900 });
+  try {
+    await page.addInitScript(STAMP);
+    await signIn(page, host.window.launchUrl);
+    const user = host.store.db.users[0]!;
+    for (const fraction of FRACTIONS) {
+      const db = buildDatabase(1, fraction);
+      db.users = [JSON.parse(JSON.stringify(user)) as typeof user];
+      host.store.db = db;
+      host.engine.currentUserId = db.users[0]!.id;
+      const part = await pagePushes(host, page, `Ofis ${fraction}`, false);
+      const whole = await pagePushes(host, page, `Bütün ${fraction}`, true);
+      report(`${label(fraction)}: page per one-line push, arrival to committed render with the office shown: ${ms(part)} (whole push ${ms(whole)}, ${ratio(part, whole)})`);
+    }
+  } finally {
+    await page.close();
+    await close();
+  }
+}
+
+export const changesBenchmark: Benchmark = {
+  name: 'changes',
+  async run(report) {
+    for (const fraction of FRACTIONS) await hostFigures(fraction, report);
+    await pageFigures(report);
+  },
+};
