@@ -6,8 +6,8 @@ import { baseUrlVariable } from '../src/main/engine/conn.js';
 import { FakeGemini } from '../src/main/testing/fakeGemini.js';
 import { FakeOpenAI } from '../src/main/testing/fakeOpenAI.js';
 import { screen } from './browser.js';
-import { snapshotOf } from './pendingWork.js';
-import { seeCount, seeText } from './see.js';
+import { ok, snapshotOf } from './pendingWork.js';
+import { seeAttribute, seeCount, seeText } from './see.js';
 import { signedInPage, type SignedIn } from './signedIn.js';
 
 const WARNING = '\u26A0\uFE0F';
@@ -170,6 +170,19 @@ describe('the connection cards against the real host', () => {
       await seeToast('error', 'Ollama adresi http:// veya https:// ile başlamalı (ör. http://127.0.0.1:11434).');
       expect((await snapshotOf(page)).settings.ollamaUrl).toBe(openai.origin);
       expect(await c.field.inputValue()).toBe(typed);
+    });
+
+    it('an address being typed is not overwritten by the next push', async () => {
+      const c = inCard('ollama');
+      const sound = page.getByRole('switch', { name: 'Bildirim sesi' });
+      await c.field.fill('http://192.168.');
+      await ok(page, 'updateSettings', { ollamaUrl: 'http://10.0.0.9:11434' });
+      // The push that shows the switch off carries the new address as well.
+      await ok(page, 'updateSettings', { sound: false });
+      await seeAttribute(sound, 'aria-checked', 'false');
+      expect(await c.field.inputValue()).toBe('http://192.168.');
+      await ok(page, 'updateSettings', { sound: true, ollamaUrl: openai.origin });
+      await seeAttribute(sound, 'aria-checked', 'true');
     });
 
     it('after a reload the field starts from the stored address', async () => {

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { fakePrograms } from '../src/main/shell/programs.testing.js';
 import { FAKE_USER_CODE, FakeCloud } from '../src/main/testing/fakeCloud.js';
 import { E2E_USER, screen, type PageScope } from './browser.js';
-import { snapshotOf } from './pendingWork.js';
+import { ok, snapshotOf } from './pendingWork.js';
 import { seeAttribute, seeCount, seeText } from './see.js';
 import { signedInPage, type SignedIn } from './signedIn.js';
 
@@ -57,6 +57,17 @@ describe('the settings page against the real host', () => {
       await vi.waitFor(async () => expect((await settings()).workspaceName).toBe('Deniz Ofisi'));
       await seeText(page.locator('.side-workspace'), 'Deniz Ofisi');
       await field.fill('Deniz Ofisi');
+      expect(await save().isDisabled()).toBe(true);
+    });
+
+    it('a name being typed is not overwritten when a push brings another stored name', async () => {
+      const field = workspace().locator('input');
+      await field.fill('Yarım kalan ad');
+      await ok(page, 'updateSettings', { workspaceName: 'Başka pencereden' });
+      await seeText(page.locator('.side-workspace'), 'Başka pencereden');
+      expect(await field.inputValue()).toBe('Yarım kalan ad');
+      expect(await save().isDisabled()).toBe(false);
+      await field.fill('Başka pencereden');
       expect(await save().isDisabled()).toBe(true);
     });
 
