@@ -120,9 +120,14 @@ describe('the connection cards against the real host', () => {
     await c.field.fill(KEYS.mistral);
     await c.save.click();
     await seeText(c.pill, 'Hazır');
-    openai.push({ status: 401, body: { error: { message: 'Incorrect API key provided.' } } });
+    const trap = `<img src="x" onerror="window.__ran='sağlayıcı'"><b>anahtar</b>`;
+    openai.push({ status: 401, body: { error: { message: trap } } });
     await c.test.click();
     await seeText(c.result, new RegExp(`^${WARNING} \\S`));
+    // The provider's own words, markup and all, are shown as text.
+    expect(await c.result.textContent()).toContain(trap);
+    expect(await card('mistral').locator('img').count()).toBe(0);
+    expect(await page.evaluate(() => (globalThis as { __ran?: string }).__ran)).toBeUndefined();
     expect(await c.result.evaluate((el) => el.classList.contains('k-error'))).toBe(true);
     expect(await page.locator('.toasts-item.toasts-error').count()).toBe(0);
   });

@@ -236,5 +236,18 @@ describe('the settings page against the real host', () => {
       const { cloud: info } = await snapshotOf(page);
       expect(info).toMatchObject({ linked: false, team: { name: 'Orvina Ekibi' } });
     });
+
+    it('shows the account and team that the service names as text, never as markup', async () => {
+      const trap = (who: string) => `<img src="x" onerror="window.__ran='${who}'"><b>${who}</b>`;
+      cloud.script('/api/device/sync', { body: { team: { name: trap('ekip'), role: trap('rol') } } });
+      cloud.approve('cloud-token-2', { email: E2E_USER.email, name: trap('hesap') });
+      await button('Hesabıma bağla').click();
+      await seeText(account().locator('.set-linked b'), trap('hesap'));
+      await seeText(account().locator('.set-tag'), trap('ekip'));
+      await expect.poll(() => account().textContent()).toContain(`Rolün: ${trap('rol')}`);
+      expect(await account().locator('img').count()).toBe(0);
+      expect(await page.evaluate(() => (globalThis as { __ran?: string }).__ran)).toBeUndefined();
+      cloud.script('/api/device/sync');
+    });
   });
 });
