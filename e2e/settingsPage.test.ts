@@ -176,6 +176,15 @@ describe('the settings page against the real host', () => {
       cloud.script('/api/device/start');
     });
 
+    it('a code that expires ends the sign-in with the link’s error in the section', async () => {
+      cloud.script('/api/device/poll', { status: 410, body: {} });
+      await button('Hesabıma bağla').click();
+      await seeText(account().locator('.set-cloud-error'), 'Kodun süresi doldu. Tekrar dene.');
+      await seeCount(account().locator('.set-pending'), 0);
+      await seeCount(button('Hesabıma bağla'), 1);
+      cloud.script('/api/device/poll');
+    });
+
     it('links by a code approved in the browser, without a click on the page', async () => {
       await button('Hesabıma bağla').click();
       await seeText(account().locator('.set-pending'), `Onay kodu: ${FAKE_USER_CODE} — tarayıcıda onaylamanı bekliyorum…`);
@@ -184,6 +193,7 @@ describe('the settings page against the real host', () => {
       await seeText(account().locator('.set-linked b'), 'Ayşe Web');
       await seeText(account().locator('.set-linked .set-muted'), `${E2E_USER.email} · çevrimiçi`);
       await seeCount(account().locator('.set-pending'), 0);
+      await seeCount(account().locator('.set-cloud-error'), 0);
       await seeAttribute(account().locator('.set-dot'), 'data-online', 'true');
     });
 
