@@ -11,10 +11,18 @@ export const OUTSIDE_FOLDER = 'Klasör dışına erişilemez.';
  * agree as well; for a path that does not exist yet that is its nearest existing ancestor's.
  */
 export async function safeJoin(root: string, relPath: string): Promise<string> {
+  return (await safeTarget(root, relPath)).full;
+}
+
+/**
+ * The path as `safeJoin` gives it, with the real path that was checked: opening that one
+ * through no link (`openPinned`) keeps a link swapped in after the check from leading out.
+ */
+export async function safeTarget(root: string, relPath: string): Promise<{ full: string; real: string }> {
   const base = resolve(root);
   const full = resolve(base, relPath || '.');
   if (!isWithin(base, full)) fail(OUTSIDE_FOLDER);
   const [realBase, realFull] = await Promise.all([realOf(base), realOf(full)]);
   if (!isWithin(realBase, realFull)) fail(OUTSIDE_FOLDER);
-  return full;
+  return { full, real: realFull };
 }
