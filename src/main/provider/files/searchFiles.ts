@@ -8,7 +8,7 @@ import type { GenericTool } from '../types.js';
 import { textArg } from './args.js';
 import { fsError } from './fsError.js';
 import { inside, pathOf, realOf, realRoots, recheck, type FileScope } from './paths.js';
-import { scanFiles, scanParallelism } from './searchPool.js';
+import { scanFiles, scanParallelism } from './filePool.js';
 import { wholeTextSafe, type FileHits, type ScanRules } from './searchScan.js';
 import { SKIP } from './skip.js';
 

@@ -72,29 +72,49 @@ export function makeScanner(fs: typeof Fs, rules: ScanRules): (path: string) => 
   };
 }
 
-export interface ScanJob {
-  id: number;
-  rules: ScanRules;
-  files: string[];
+/** A folder entry as the listing needs it: folder or not, size and change time; null when gone. */
+export type EntryStat = [dir: boolean, size: number, mtime: number] | null;
+
+/** The status of each name in `folder`, links followed; an entry that cannot be looked at is null. */
+export function statEntries(fs: typeof Fs, folder: string, names: string[]): EntryStat[] {
+  return names.map((name) => {
+    try {
+      const stats = fs.statSync(`${folder}/${name}`, { throwIfNoEntry: false });
+      return stats ? [stats.isDirectory(), stats.size, stats.mtimeMs] : null;
+    } catch {
+      return null;
+    }
+  });
 }
 
-export interface ScanAnswer {
+export type PoolJob =
+  | { id: number; kind: 'scan'; rules: ScanRules; files: string[] }
+  | { id: number; kind: 'stat'; folder: string; names: string[] };
+
+export interface PoolAnswer {
   id: number;
-  results: Array<FileHits | null>;
+  results: unknown[];
 }
 
-/** The body of a scanning worker; it runs from its source text, given its modules. */
-export function scanWorkerMain(
+/** The body of a file worker; it runs from its source text, given its modules and helpers. */
+export function fileWorkerMain(
   threads: typeof import('node:worker_threads'),
   fs: typeof Fs,
   scannerOf: typeof makeScanner,
+  stats: typeof statEntries,
 ): void {
   const port = threads.parentPort!;
   let last: { key: string; scan: (path: string) => FileHits | null } | undefined;
-  port.on('message', (job: ScanJob) => {
-    const key = JSON.stringify(job.rules);
-    if (last?.key !== key) last = { key, scan: scannerOf(fs, job.rules) };
-    const answer: ScanAnswer = { id: job.id, results: job.files.map(last.scan) };
+  port.on('message', (job: PoolJob) => {
+    let results: unknown[];
+    if (job.kind === 'stat') {
+      results = stats(fs, job.folder, job.names);
+    } else {
+      const key = JSON.stringify(job.rules);
+      if (last?.key !== key) last = { key, scan: scannerOf(fs, job.rules) };
+      results = job.files.map(last.scan);
+    }
+    const answer: PoolAnswer = { id: job.id, results };
     port.postMessage(answer);
   });
 }

@@ -1,7 +1,16 @@
 import * as fs from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
-import { makeScanner, scanWorkerMain, type FileHits, type ScanAnswer, type ScanRules } from './searchScan.js';
+import {
+  fileWorkerMain,
+  makeScanner,
+  statEntries,
+  type EntryStat,
+  type FileHits,
+  type PoolAnswer,
+  type PoolJob,
+  type ScanRules,
+} from './searchScan.js';
 
 /** Workers beyond this bring no more: the walk that feeds them runs on one thread. */
 const MAX_WORKERS = 8;
@@ -10,10 +19,12 @@ const IDLE_MS = 15_000;
 
 // Transpilers may wrap functions in a naming helper; the worker's text defines it as a no-op.
 const WORKER_SOURCE = `const __name = (f) => f;
-(${scanWorkerMain.toString()})(require('node:worker_threads'), require('node:fs'), ${makeScanner.toString()});`;
+(${fileWorkerMain.toString()})(require('node:worker_threads'), require('node:fs'), ${makeScanner.toString()}, ${statEntries.toString()});`;
+
+type Job = PoolJob extends infer J ? (J extends { id: number } ? Omit<J, 'id'> : never) : never;
 
 interface Pending {
-  resolve(results: Array<FileHits | null>): void;
+  resolve(results: unknown[]): void;
   reject(error: unknown): void;
 }
 
@@ -23,8 +34,8 @@ interface Slot {
 }
 
 /**
- * Threads that read and scan files for the file search, so that the host's own thread only
- * walks the folders. Shared by every search; jobs go to the least busy thread.
+ * Threads that do the many small file-system calls of the file search and of folder listings,
+ * so that the host's own thread only walks and sorts. Shared by all; jobs go to the least busy.
  */
 class ScanPool {
   private slots: Slot[] = [];
@@ -35,14 +46,14 @@ class ScanPool {
     return Math.max(1, Math.min(MAX_WORKERS, availableParallelism() - 1));
   }
 
-  scan(rules: ScanRules, files: string[]): Promise<Array<FileHits | null>> {
+  run(job: Job): Promise<unknown[]> {
     if (this.idle) clearTimeout(this.idle);
     this.idle = undefined;
     const slot = this.pick();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       slot.jobs.set(id, { resolve, reject });
-      slot.worker.postMessage({ id, rules, files });
+      slot.worker.postMessage({ ...job, id });
     });
   }
 
@@ -60,7 +71,7 @@ class ScanPool {
     // A search in progress keeps nothing alive on its own: the host may quit at any time.
     worker.unref();
     const slot: Slot = { worker, jobs: new Map() };
-    worker.on('message', (answer: ScanAnswer) => {
+    worker.on('message', (answer: PoolAnswer) => {
       const pending = slot.jobs.get(answer.id);
       slot.jobs.delete(answer.id);
       pending?.resolve(answer.results);
@@ -97,9 +108,18 @@ const pool = new ScanPool();
  */
 export async function scanFiles(rules: ScanRules, files: string[]): Promise<Array<FileHits | null>> {
   try {
-    return await pool.scan(rules, files);
+    return (await pool.run({ kind: 'scan', rules, files })) as Array<FileHits | null>;
   } catch {
     return files.map(makeScanner(fs, rules));
+  }
+}
+
+/** The status of each name in `folder` (see `statEntries`), looked at in a worker thread. */
+export async function statInFolder(folder: string, names: string[]): Promise<EntryStat[]> {
+  try {
+    return (await pool.run({ kind: 'stat', folder, names })) as EntryStat[];
+  } catch {
+    return statEntries(fs, folder, names);
   }
 }
 
