@@ -4,6 +4,7 @@ import { isWithin } from '../office/paths.js';
 import { realOf } from '../provider/files/paths.js';
 
 export const OUTSIDE_FOLDER = 'Klasör dışına erişilemez.';
+export const BAD_PATH = 'Dosya yolu geçersiz: boş karakter içeremez.';
 
 /**
  * The absolute path of `relPath` inside `root`, or the failure OUTSIDE_FOLDER. A lexical check
@@ -19,6 +20,8 @@ export async function safeJoin(root: string, relPath: string): Promise<string> {
  * through no link (`openPinned`) keeps a link swapped in after the check from leading out.
  */
 export async function safeTarget(root: string, relPath: string): Promise<{ full: string; real: string }> {
+  // The file system refuses such a name with a message of its own that names the host's paths.
+  if (relPath.includes('\0')) fail(BAD_PATH);
   const base = resolve(root);
   const full = resolve(base, relPath || '.');
   if (!isWithin(base, full)) fail(OUTSIDE_FOLDER);

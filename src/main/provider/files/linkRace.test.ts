@@ -76,7 +76,8 @@ describe('a link swapped in after the check', () => {
     const file = join(folders.root, 'a.txt');
     writeFileSync(file, 'inside');
     const swaps = swapper(file, secret);
-    const scope = folders.scope(async () => false);
+    // Writing is allowed; the way out is not.
+    const scope = folders.scope(async (kind) => kind !== 'outside');
     const outcomes = new Set<string>();
     try {
       for (let i = 0; i < 1000; i++) {
@@ -91,9 +92,9 @@ describe('a link swapped in after the check', () => {
       await swaps.stop();
     }
     expect(readFileSync(secret, 'utf8')).toBe('untouched');
-    // Refused when the link was there at the check, written when a file was: both happen.
-    expect([...outcomes].every((o) => o === 'written' || o === REFUSED || o === 'Kullanıcı dosya yazmaya izin vermedi.')).toBe(true);
-  });
+    // Refused when the link was there at the check or came in after it, written when a file was.
+    expect([...outcomes].sort()).toEqual([REFUSED, 'written']);
+  }, 60_000);
 
   it("the page's writeFile and readFile against a loop of swaps, 1,000 times each: nothing lands or is read outside", async () => {
     const secret = join(folders.outside, 'secret.txt');
@@ -113,5 +114,5 @@ describe('a link swapped in after the check', () => {
       await swaps.stop();
     }
     expect(readFileSync(secret, 'utf8')).toBe('untouched');
-  });
+  }, 60_000);
 });

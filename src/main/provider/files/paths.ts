@@ -61,6 +61,7 @@ export interface Target {
  * unasked; the operation then opens the checked real path (see `recheck` and `openPinned`).
  */
 export async function pathOf(scope: FileScope, toolName: string, raw: string): Promise<Target> {
+  if (raw.includes('\0')) throw new Error('Yol geçersiz: boş karakter içeremez.');
   const full = resolve(scope.cwd, raw || '.');
   const [real, roots] = await Promise.all([realOf(full), realRoots(scope)]);
   if (inside(real, roots)) return { full, real, outside: false };
