@@ -19,7 +19,11 @@ describe('gates', () => {
     store.init();
     engine = new Engine(store);
   });
-  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+  afterEach(() => {
+    // The write window a test opened would otherwise close on a folder already gone.
+    store.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
 
   const signIn = async (role: 'admin' | 'user') => {
     const user = await store.createUser('Ayşe Yılmaz', `${role}@ornek.com`, 'parola123', role);
