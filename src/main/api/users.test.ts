@@ -93,6 +93,18 @@ describe('login', () => {
 
   const mehmet = async () => await office.host.store.createUser('Mehmet Kaya', 'mehmet@ornek.com', PASSWORD, 'user');
 
+  it('lets other requests through while the password is checked', async () => {
+    await office.signUp();
+    await mehmet();
+    const answered: string[] = [];
+    await Promise.all([
+      office.raw('login', 'mehmet@ornek.com', PASSWORD).then(() => answered.push('login')),
+      office.raw('snapshot').then(() => answered.push('snapshot')),
+    ]);
+    // A hash on the host's own thread would hold the second request until the first was done.
+    expect(answered).toEqual(['snapshot', 'login']);
+  });
+
   it('signs the user in, with the address in any capitals, and notes the time', async () => {
     const user = await mehmet();
     const before = Date.now();
