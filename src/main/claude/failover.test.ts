@@ -10,7 +10,8 @@ import type { FakeTurn, RecordedRequest } from '../testing/fakeMessagesApi.js';
 import { agentFixture } from '../testing/records.js';
 import { consume, type RunResult } from './consume.js';
 import { MAX_ATTEMPTS, withClaude, type AttemptRun } from './failover.js';
-import { streamSinks, type ClaudeContext } from './setup.js';
+import type { ClaudeContext } from './context.js';
+import { streamSinks } from './setup.js';
 
 const TOKEN_A = 'sk-ant-oat01-hesap-a-1111';
 const TOKEN_B = 'sk-ant-oat01-hesap-b-2222';

@@ -2,7 +2,8 @@ import type { ClaudeAccount } from '../../shared/records.js';
 import { detectLimit, type LimitHit } from '../accounts/limitDetect.js';
 import type { UsageKind } from '../accounts/pool.js';
 import { isAbort, type RunResult } from './consume.js';
-import { childEnv, type ClaudeContext } from './setup.js';
+import type { ClaudeContext } from './context.js';
+import { childEnv } from './setup.js';
 
 /** Enough for every account a user keeps, and a bound for a pool whose accounts all fail alike. */
 export const MAX_ATTEMPTS = 8;

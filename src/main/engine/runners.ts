@@ -1,6 +1,6 @@
 import type { Task } from '../../shared/records.js';
 import type { InputQueue } from '../claude/inputQueue.js';
-import type { ClaudeContext } from '../claude/setup.js';
+import type { ClaudeContext } from '../claude/context.js';
 
 export type RunLogLine = (kind: 'text' | 'tool', text: string) => void;
 
