@@ -35,6 +35,13 @@ export type PermissionCallback = (
   options: { signal: AbortSignal; blockedPath?: string },
 ) => Promise<PermissionAnswer>;
 
+/**
+ * Seen before every tool use, ahead of the executable's own judgement: "ask" sends the use to the
+ * permission callback even where the executable would have let it run by itself; "go" leaves the
+ * decision to the executable, which still asks the callback wherever it would.
+ */
+export type PreToolUseCheck = (toolName: string, input: Record<string, unknown>, signal: AbortSignal) => Promise<'ask' | 'go'>;
+
 export type SystemPrompt = string | { type: 'preset'; preset: 'claude_code'; append?: string };
 
 export interface RunOptions {
@@ -47,6 +54,7 @@ export interface RunOptions {
   settingSources: [];
   permissionMode: 'default';
   canUseTool: PermissionCallback;
+  preToolUse?: PreToolUseCheck;
   disallowedTools: string[];
   mcpServers: Record<string, ToolServer>;
   systemPrompt: SystemPrompt;
@@ -99,11 +107,33 @@ function sdkServer(server: ToolServer) {
   });
 }
 
+const asRecord = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+
+function preToolUseHooks(check: PreToolUseCheck): Options['hooks'] {
+  return {
+    PreToolUse: [
+      {
+        hooks: [
+          async (input, _toolUseId, { signal }) => {
+            if (input.hook_event_name !== 'PreToolUse') return {};
+            const decision = await check(input.tool_name, asRecord(input.tool_input), signal);
+            return decision === 'ask' ? { hookSpecificOutput: { hookEventName: 'PreToolUse', permissionDecision: 'ask' } } : {};
+          },
+        ],
+        // A check that fails keeps the tool from running rather than letting it through unseen.
+        onFailure: 'block',
+      },
+    ],
+  };
+}
+
 function sdkOptions(options: RunOptions): Options {
-  const { mcpServers, canUseTool, ...rest } = options;
+  const { mcpServers, canUseTool, preToolUse, ...rest } = options;
   return {
     ...rest,
     canUseTool: (toolName, input, extra) => canUseTool(toolName, input, { signal: extra.signal, blockedPath: extra.blockedPath }),
+    ...(preToolUse ? { hooks: preToolUseHooks(preToolUse) } : {}),
     mcpServers: Object.fromEntries(Object.entries(mcpServers).map(([key, server]) => [key, sdkServer(server)])),
   };
 }

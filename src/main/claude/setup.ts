@@ -7,7 +7,7 @@ import { baseEnv } from './environment.js';
 import type { ClaudeContext } from './context.js';
 import { binOpt } from './executable.js';
 import { folderPaths } from './folders.js';
-import { canUseTool } from './permissions.js';
+import { canUseTool, preToolUse } from './permissions.js';
 import type { RunOptions, ToolServer } from './runtime.js';
 import { systemPrompt } from './systemPrompt.js';
 
@@ -46,6 +46,7 @@ export function baseOptions(
     settingSources: [],
     permissionMode: 'default',
     canUseTool: canUseTool(agent, task?.id, (...args) => askPermission(ctx.engine, ...args), [cwd, ...extra]),
+    preToolUse: preToolUse(agent, [cwd, ...extra]),
     disallowedTools: [...REFUSED_TOOLS],
     mcpServers: { ofis: officeServer(ctx, agent, task) },
     systemPrompt: { type: 'preset', preset: 'claude_code', append: systemPrompt(ctx.store, agent, folders) },
