@@ -183,7 +183,24 @@ describe('stopping, steering and continuing', () => {
     expect(logs(task).at(-1)).toBe(`error: ${STOPPED}`);
     expect(db().activity.at(-1)).toMatchObject({ text: `Görevde hata: ${STOPPED}`, level: 'warn' });
     expect(agent().failStreak ?? 0).toBe(0);
-    expect(db().ledger).toEqual([]);
+    // Whatever the interrupted turn had cost is on the task and the ledger alike.
+    expect(db().ledger.reduce((sum, e) => sum + e.usd, 0)).toBeCloseTo(task.costUsd ?? 0, 10);
+  });
+
+  it('a stopped task books what it had already spent, on the ledger, the task, the agent and the account', async () => {
+    fake.api.push({ blocks: [{ type: 'tool_use', name: 'mcp__ofis__ekip_listesi', input: {} }] }, slow('Hiç gelmeyecek.', 20_000));
+    const task = await create();
+    await vi.waitFor(() => expect(fake.api.messageRequests.length).toBe(2), { timeout: 30_000, interval: 20 });
+    await office.ok('stopTask', task.id);
+    await ended(task);
+    expect(task).toMatchObject({ status: 'failed', result: STOPPED });
+    expect(db().ledger).toEqual([expect.objectContaining({ agentId: 'a1', kind: 'task', taskId: task.id })]);
+    const paid = db().ledger[0]!.usd;
+    expect(paid).toBeGreaterThan(0);
+    expect(task.costUsd).toBeCloseTo(paid, 10);
+    expect(agent().stats.costUsd).toBeCloseTo(paid, 10);
+    expect(office.host.accounts.list()[0]!.usage).toMatchObject({ costUsd: paid, errors: 0 });
+    expect(agent().failStreak ?? 0).toBe(0);
   });
 
   it('quitting stops the runs without a breaker count and starts nothing queued', async () => {
@@ -261,6 +278,25 @@ describe('account failover', () => {
     expect(lastUserText(onB[0]!)).toContain(SWITCHED_PROMPT);
     expect(db().ledger).toHaveLength(1);
     expect(db().ledger[0]!.usd).toBeCloseTo(task.costUsd!, 10);
+  });
+
+  it.each([
+    ['finishes on the next account', 'review', (r: RecordedRequest) => (bearer(r) === `Bearer ${TOKEN}` ? limit : undefined)],
+    ['fails on the last account too', 'failed', () => limit],
+  ])('books what the limited account had spent before the switch, when the run %s', async (_name, status, responder) => {
+    // The first account pays for a turn, then reaches its limit in the middle of the run.
+    let onA = 0;
+    fake.api.respond((r) => (bearer(r) === `Bearer ${TOKEN}` && onA++ === 0 ? undefined : responder(r)));
+    fake.api.push({ blocks: [{ type: 'tool_use', name: 'mcp__ofis__ekip_listesi', input: {} }] }, text('B hesabında bitti.'));
+    const task = await ended(await create());
+    expect(task.status).toBe(status);
+
+    const [a, b] = office.host.accounts.list();
+    expect(a!.usage.costUsd).toBeGreaterThan(0);
+    const paid = a!.usage.costUsd + b!.usage.costUsd;
+    expect(db().ledger.reduce((sum, e) => sum + e.usd, 0)).toBeCloseTo(paid, 10);
+    expect(task.costUsd).toBeCloseTo(paid, 10);
+    expect(agent().stats.costUsd).toBeCloseTo(paid, 10);
   });
 
   it("fails with the pool's explanation when every account is limited", async () => {

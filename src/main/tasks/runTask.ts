@@ -4,10 +4,11 @@ import { withClaude } from '../claude/failover.js';
 import { friendlyError } from '../claude/friendlyError.js';
 import { InputQueue } from '../claude/inputQueue.js';
 import type { RuntimeMessage } from '../claude/runtime.js';
-import { ownShare } from '../claude/sessionUsage.js';
+import { ownFailure, ownShare } from '../claude/sessionUsage.js';
 import { baseOptions, streamSinks } from '../claude/setup.js';
 import type { RunHandle } from '../engine/engine.js';
-import { failureCost, type RunContext, type RunLogLine } from '../engine/runners.js';
+import { failureCost } from '../engine/runFailure.js';
+import type { RunContext, RunLogLine } from '../engine/runners.js';
 import { short } from '../engine/short.js';
 import { runGenericAgent } from '../provider/agentRun.js';
 import { budgetProblem } from './budget.js';
@@ -128,6 +129,10 @@ async function startAndRun(ctx: RunContext, agent: Agent, task: Task, handle: Ru
         onResult: () => {
           if (attempt === 0 && !input.hasPending()) input.close();
         },
+      }).catch((error: unknown) => {
+        const { error: own, after } = ownFailure(task.sessionUsage, error);
+        if (after) task.sessionUsage = after;
+        throw own;
       });
       const { run, after } = ownShare(task.sessionUsage, reported);
       if (after) task.sessionUsage = after;
