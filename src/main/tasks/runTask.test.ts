@@ -231,6 +231,21 @@ describe('stopping, steering and continuing', () => {
     expect(task.result).toBe('Kısalttım.');
   });
 
+  it('notes for a task that has no session yet reach the prompt of its first run, every one of them', async () => {
+    fake.api.push(slow('Önceki iş bitti.', 2000));
+    const before = await create({ title: 'Önceki' });
+    await running(before);
+    const task = await create({ title: 'Sonraki' }, false);
+    // The agent is busy: the task waits in the queue with both notes.
+    await office.ok('steerTask', task.id, 'Önce başlığı düzelt.');
+    await office.ok('steerTask', task.id, 'Sonra özet ekle.');
+    await ended(before);
+    await ended(task);
+    const first = lastUserText(fake.api.messageRequests.find((r) => lastUserText(r).includes('Sonraki'))!);
+    expect(first).toContain('Yeni görevin');
+    expect(first).toContain('Kullanıcının ek notu: Önce başlığı düzelt.\n\nSonra özet ekle.');
+  });
+
   it('a continuation resumes the session with the note and books only what it adds', async () => {
     fake.api.push(text('Yarısı bitti.'));
     const task = await ended(await create());
@@ -297,6 +312,23 @@ describe('account failover', () => {
     expect(db().ledger.reduce((sum, e) => sum + e.usd, 0)).toBeCloseTo(paid, 10);
     expect(task.costUsd).toBeCloseTo(paid, 10);
     expect(agent().stats.costUsd).toBeCloseTo(paid, 10);
+  });
+
+  it('a steering note reaches the next account, whether it came before or after the switch', async () => {
+    // The first account takes its time before it refuses, and the second one too before its answer.
+    fake.api.respond((r) => (bearer(r) === `Bearer ${TOKEN}` ? { ...limit, delayMs: 2500 } : undefined));
+    fake.api.push(slow('B ile ilk taslak.', 2500), text('Bitti.'), text('Bitti.'));
+    const task = await create();
+    await running(task);
+    await office.ok('steerTask', task.id, 'Başlığı kısalt.');
+    const onB = () => fake.api.messageRequests.filter((r) => bearer(r) === `Bearer ${TOKEN_B}`);
+    await vi.waitFor(() => expect(onB().length).toBeGreaterThan(0), { timeout: 30_000, interval: 20 });
+    await office.ok('steerTask', task.id, 'Bir de özet ekle.');
+    await ended(task);
+    const seenOnB = onB().map((r) => JSON.stringify(r.body.messages)).join('\n');
+    expect(seenOnB).toContain('Başlığı kısalt.');
+    expect(seenOnB).toContain('Bir de özet ekle.');
+    expect(task.status).toBe('review');
   });
 
   it("fails with the pool's explanation when every account is limited", async () => {
