@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NewTask } from '../../shared/api.js';
 import type { Agent, Database, Task } from '../../shared/records.js';
+import { sdkRuntime, type ClaudeRuntime, type RuntimeMessage } from '../claude/runtime.js';
 import { USER_PAUSE_REASON } from '../engine/engine.js';
 import { rateLimitHeaders, TOKEN, useFakeClaude } from '../testing/fakeClaude.js';
 import { lastUserText, type FakeTurn, type RecordedRequest } from '../testing/fakeMessagesApi.js';
@@ -229,6 +230,37 @@ describe('stopping, steering and continuing', () => {
     expect(task.status).toBe('review');
     expect(logs(task)).toContain('steer: Başlığı kısalt.');
     expect(task.result).toBe('Kısalttım.');
+  });
+
+  it('a note that comes after the run gave its last answer continues the task right after it ends', async () => {
+    // The window between the last answer and the end of the process is too short to hit on
+    // purpose with the executable; a scripted first run holds it open, the continuation is real.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let runs = 0;
+    const scripted: ClaudeRuntime = {
+      run(prompt, options) {
+        if (++runs > 1) return sdkRuntime.run(prompt, options);
+        async function* messages(): AsyncGenerator<RuntimeMessage> {
+          // Like the executable, it takes the prompt first.
+          if (typeof prompt !== 'string') await prompt[Symbol.asyncIterator]().next();
+          yield { type: 'result', subtype: 'success', result: 'İlk hâli bitti.', total_cost_usd: 0 };
+          await held;
+        }
+        return { [Symbol.asyncIterator]: messages, usage: () => Promise.reject(new Error('yok')), close: () => {} };
+      },
+    };
+    office.host.run.runtime = scripted;
+    fake.api.push(text('Notu da işledim.'));
+    const task = await create();
+    await vi.waitFor(() => expect((engine().running.get('a1')?.input as { closed?: boolean } | undefined)?.closed).toBe(true));
+    await office.ok('steerTask', task.id, 'Sonuna kaynakça ekle.');
+    release();
+    await vi.waitFor(() => expect(fake.api.messageRequests.length).toBeGreaterThan(0), { timeout: 30_000, interval: 20 });
+    await ended(task);
+    expect(lastUserText(fake.api.messageRequests[0]!)).toContain('Kullanıcının ek notu: Sonuna kaynakça ekle.');
+    expect(task.result).toBe('Notu da işledim.');
+    expect(logs(task)).toContain('steer: Sonuna kaynakça ekle.');
   });
 
   it('notes for a task that has no session yet reach the prompt of its first run, every one of them', async () => {
