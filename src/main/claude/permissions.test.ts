@@ -99,6 +99,7 @@ describe('the check before the executable judges a tool use', () => {
     ['Write', 'ask', { file_path: 'alt/a.txt' }, 'ask'],
     ['mcp__ofis__gorev_ata', 'ask', { file_path: '/etc/passwd' }, 'go'],
     ['mcp__baska__arac', 'edits', {}, 'ask'],
+    ['ToolSearch', 'ask', { query: 'select:mcp__ofis__gorev_ata' }, 'go'],
   ])('%s under "%s" with %j: %s', async (tool, autonomy, input, decision) => {
     await expect(preToolUse(agentFixture('a1', { autonomy }), ['/w/site'])(tool, input, signal)).resolves.toBe(decision);
   });

@@ -77,7 +77,9 @@ export function canUseTool(agent: Agent, taskId: string | undefined, ask: AskPer
  */
 export function preToolUse(agent: Agent, roots: readonly string[] = []): PreToolUseCheck {
   return async (toolName, input) => {
-    if (toolName.startsWith('mcp__ofis__')) return 'go';
+    // The tool search only finds the run's own tools, the office's among them, before their
+    // first use; asking about it would put a question before every office tool.
+    if (toolName.startsWith('mcp__ofis__') || toolName === 'ToolSearch') return 'go';
     const blockedPath = await outsidePath(toolName, input, undefined, roots);
     return needsPermission(toolName, agent.autonomy, blockedPath) ? 'ask' : 'go';
   };
