@@ -6,7 +6,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
-import { setTimeout as delay } from 'node:timers/promises';
 import { Accounts } from '../src/main/accounts/pool.js';
 import { makeGates } from '../src/main/api/gates.js';
 import { createBroadcaster } from '../src/main/api/pushes.js';
@@ -129,7 +128,7 @@ async function hostFigures(fraction: number, report: (line: string) => void): Pr
       `  longest event-loop stall of a save: ${ms(stall)} (the save takes ${ms(saveWall)} in all, off the loop; ` +
         `whole save on the loop ${ms(median(wholeSave))}, ${ratio(stall, median(wholeSave))})`,
     );
-    report(`  lines a second when asked for 20: ${rate.toFixed(1)}`);
+    report(`  lines a second taken within 50 ms of being asked, when asked for 20: ${rate.toFixed(1)}`);
     store.close();
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
@@ -145,26 +144,43 @@ async function linesPerSecond(store: Store, engine: Engine, build: () => ReturnT
       exists: () => true,
       isFocused: () => true,
       send: () => undefined,
-      sendEach: (frameFor) => {
-        const slot = { feed: state };
-        frameFor(slot);
-        state = slot.feed as FeedState;
+      connected: () => {
+        const slot = {
+          get feed() {
+            return state;
+          },
+          set feed(value: unknown) {
+            state = value as FeedState;
+          },
+        };
+        return [{ slot, send: () => undefined }];
       },
     },
   );
   engine.setSink((channel) => {
     if (channel === 'changed') broadcast();
   });
-  let lines = 0;
-  const ticker = setInterval(() => {
-    engine.addLog(newestTask(store), 'text', LINE);
-    lines += 1;
-  }, RATE_MS);
-  await delay(RATE_SECONDS * 1000);
-  clearInterval(ticker);
+  // Lines are asked for at fixed times; one that the host could only take more than one interval
+  // after it was asked for was not got through in time.
+  const start = performance.now();
+  let asked = 0;
+  let onTime = 0;
+  await new Promise<void>((resolve) => {
+    const tick = () => {
+      const now = performance.now();
+      while (asked < RATE_SECONDS * (1000 / RATE_MS) && start + asked * RATE_MS <= now) {
+        engine.addLog(newestTask(store), 'text', LINE);
+        if (now - (start + asked * RATE_MS) <= RATE_MS) onTime += 1;
+        asked += 1;
+      }
+      if (asked >= RATE_SECONDS * (1000 / RATE_MS)) return resolve();
+      setTimeout(tick, Math.max(0, start + asked * RATE_MS - performance.now()));
+    };
+    tick();
+  });
   engine.setSink(() => undefined);
   await store.idle();
-  return lines / RATE_SECONDS;
+  return onTime / RATE_SECONDS;
 }
 
 // Stamps every snapshot frame as its last byte arrives, before the bridge reads it.

@@ -17,11 +17,12 @@ class FakeWindow implements PushTarget {
   exists = () => this.open;
   isFocused = () => this.focused;
   send = (channel: PushChannel, payload: unknown) => void this.sent.push({ channel, payload });
-  sendEach = (frameFor: (slot: PageSlot) => string) => {
-    const frame = JSON.parse(frameFor(this.slot)) as HostFrame;
+  connected = () => [{ slot: this.slot, send: (text: string) => this.receive(text) }];
+  private receive(text: string): void {
+    const frame = JSON.parse(text) as HostFrame;
     if (frame.t === 'change') this.sent.push({ channel: 'snapshot', payload: this.intake.change(frame.change) });
     else if (frame.t === 'push') this.sent.push({ channel: frame.channel, payload: this.intake.whole(frame.payload as Snapshot, frame.version) });
-  };
+  }
 }
 
 const snapshotOf = (n: number) => ({ me: null, needsSetup: true, version: String(n) }) as unknown as Snapshot;
@@ -68,16 +69,18 @@ describe('broadcastChange', () => {
     ]);
   });
 
-  it('goes out only once the changes are in the journal', async () => {
+  it('goes out only once the changes are in the journal, showing none made while they were written', async () => {
     const window = new FakeWindow();
     let written = (): void => undefined;
+    let n = 1;
     const commit = () => new Promise<void>((resolve) => (written = resolve));
-    createBroadcaster(sources(() => snapshotOf(1), commit), window)();
+    createBroadcaster(sources(() => snapshotOf(n), commit), window)();
     await vi.advanceTimersByTimeAsync(PUSH_WINDOW_MS * 3);
     expect(window.sent).toEqual([]);
+    n = 2;
     written();
     await vi.advanceTimersByTimeAsync(0);
-    expect(window.sent).toHaveLength(1);
+    expect(window.sent).toEqual([{ channel: 'snapshot', payload: snapshotOf(1) }]);
   });
 
   it('without a window the push is dropped and nothing is built', async () => {

@@ -11,8 +11,8 @@ export interface PushTarget {
   exists(): boolean;
   isFocused(): boolean;
   send(channel: PushChannel, payload: unknown): void;
-  /** One frame per connected page, made for what that page holds. */
-  sendEach(frameFor: (slot: PageSlot) => string): void;
+  /** The connected pages: what each holds, and a way to it that does nothing once it is gone. */
+  connected(): { slot: PageSlot; send(text: string): void }[];
 }
 
 export interface SnapshotPushes {
@@ -29,16 +29,20 @@ export interface SnapshotPushes {
  */
 export function createBroadcaster(source: SnapshotPushes, target: PushTarget, logError = console.error) {
   let timer: NodeJS.Timeout | undefined;
+  // The frames are made from the state the journal's batch is taken at, and go out once that
+  // batch is on the disk: a page never shows what a crash could take back, even a change made
+  // while the batch was being written.
   const push = async (): Promise<void> => {
-    await source.commit();
     if (!target.exists()) return;
     const snapshot = source.buildSnapshot();
     const tracker = source.tracker();
-    target.sendEach((slot) => {
-      const { frame, state } = snapshotFrame(snapshot, tracker, slot.feed as FeedState | undefined);
-      slot.feed = state;
-      return frame;
+    const frames = target.connected().map((page) => {
+      const { frame, state } = snapshotFrame(snapshot, tracker, page.slot.feed as FeedState | undefined);
+      page.slot.feed = state;
+      return { page, frame };
     });
+    await source.commit();
+    for (const { page, frame } of frames) page.send(frame);
   };
   return function broadcastChange(): void {
     if (timer) return;

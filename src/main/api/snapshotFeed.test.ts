@@ -90,6 +90,8 @@ class Page {
   }
 }
 
+const SEALED = { salt: '0'.repeat(32), passHash: '0'.repeat(128) };
+
 const STATUSES: TaskStatus[] = ['todo', 'review', 'done', 'failed', 'doing'];
 
 /** Every kind of change the engine and the requests make, each as they make it. */
@@ -192,7 +194,8 @@ function changes(o: ReturnType<typeof office>, rnd: ReturnType<typeof random>): 
       if (rnd.next() < 0.3) db().chats = db().chats.filter((m) => m.text !== 'merhaba');
     },
     // Sign-up, sign-in as one user or another, and sign-out.
-    () => void store.createUser(`Kişi ${n}`, `kisi${n++}@ornek.com`, 'parola123', rnd.next() < 0.5 ? 'admin' : 'user'),
+    // The password is sealed before, off the thread, as a sign-up does before it adds the user.
+    () => void store.addUser(`Kişi ${n}`, `kisi${n++}@ornek.com`, SEALED, rnd.next() < 0.5 ? 'admin' : 'user'),
     () => {
       engine.currentUserId = rnd.pick(db().users)?.id ?? null;
     },
@@ -231,7 +234,7 @@ describe('the pushes and the journal against random changes', () => {
     let o = office();
     let kinds = changes(o, rnd);
     const page = new Page();
-    o.store.createUser('Ayşe', 'ayse@ornek.com', 'parola123', 'admin');
+    o.store.addUser('Ayşe', 'ayse@ornek.com', SEALED, 'admin');
     o.engine.currentUserId = o.store.raw.users[0]!.id;
     for (let i = 0; i < 3; i++) o.store.db.agents.push(agentFixture(`ilk${i}`));
     await o.store.commit();
@@ -280,7 +283,7 @@ describe('the pushes and the journal against random changes', () => {
 describe('a one-line change', () => {
   function signedIn(tasks: number): { o: ReturnType<typeof office>; page: Page } {
     const o = office();
-    o.store.createUser('Ayşe', 'ayse@ornek.com', 'parola123', 'admin');
+    o.store.addUser('Ayşe', 'ayse@ornek.com', SEALED, 'admin');
     o.engine.currentUserId = o.store.raw.users[0]!.id;
     o.store.db.agents.push(agentFixture('a1'));
     for (let i = 0; i < tasks; i++) {

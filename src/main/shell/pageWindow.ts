@@ -68,9 +68,14 @@ export class PageWindow {
     for (const ws of this.pages.keys()) ws.send(frame);
   }
 
-  /** One frame per page, each made for what that page holds. */
-  sendEach(frameFor: (slot: PageSlot) => string): void {
-    for (const [ws, page] of this.pages) ws.send(frameFor(page.slot));
+  /** Each connected page with what it holds, and a way to send to it while it stays connected. */
+  connected(): { slot: PageSlot; send(text: string): void }[] {
+    return [...this.pages].map(([ws, page]) => ({
+      slot: page.slot,
+      send: (text: string) => {
+        if (ws.readyState === ws.OPEN) ws.send(text);
+      },
+    }));
   }
 
   close(): Promise<void> {
