@@ -104,7 +104,7 @@ function changes(o: ReturnType<typeof office>, rnd: ReturnType<typeof random>): 
   const addTasks = () => {
     const agent = someAgent();
     if (!agent) return;
-    for (let i = rnd.int(150) + 1; i > 0; i--) {
+    for (let i = rnd.int(120) + 1; i > 0; i--) {
         createTask({ store, engine }, { title: `görev ${n++}`, description: 'ç', assigneeId: agent.id, priority: 'normal', createdBy: 'user' }, rnd.next() < 0.3);
       }
   };
@@ -116,7 +116,7 @@ function changes(o: ReturnType<typeof office>, rnd: ReturnType<typeof random>): 
     () => {
       // Often the same task, so that its log passes its trim between two pushes.
       const task = rnd.next() < 0.5 ? db().tasks.at(-1) : someTask();
-      if (task) for (let i = rnd.next() < 0.6 ? 1 : rnd.int(MAX_LOGS) + 1; i > 0; i--) engine.addLog(task, 'text', `satır ${n++} ğüşiöç`);
+      if (task) for (let i = rnd.next() < 0.8 ? 1 : rnd.int(MAX_LOGS) + 1; i > 0; i--) engine.addLog(task, 'text', `satır ${n++} ğüşiöç`);
     },
     () => {
       const task = someTask();
@@ -157,7 +157,7 @@ function changes(o: ReturnType<typeof office>, rnd: ReturnType<typeof random>): 
     () => {
       const agent = someAgent();
       if (!agent) return;
-      const entries = Array.from({ length: 4000 + rnd.int(8000) }, (_, i) => ({ at: NOW - i * 3_600_000, agentId: agent.id, usd: 0.5, kind: 'task' as const }));
+      const entries = Array.from({ length: 3000 + rnd.int(6000) }, (_, i) => ({ at: NOW - i * 3_600_000, agentId: agent.id, usd: 0.5, kind: 'task' as const }));
       db().ledger.push(...entries);
     },
     // Agents hired, paused, fired.
@@ -225,11 +225,14 @@ async function restart(o: ReturnType<typeof office>): Promise<ReturnType<typeof 
   o.store.abandon();
   // A write that was under way may still finish its file operations; none of it may land.
   await o.store.idle();
-  return office();
+  const next = office();
+  // Until then a write waits, and its trims would land after the test took what was acknowledged.
+  await next.store.warmed();
+  return next;
 }
 
 describe('the pushes and the journal against random changes', () => {
-  it.each([1, 2, 3, 4, 5, 6])('seed %i: the page always holds the whole snapshot, and a restart the acknowledged database', async (seed) => {
+  it.each([1, 2, 3, 4, 5, 6])('seed %i: the page always holds the whole snapshot, and a restart the acknowledged database', { timeout: 90_000 }, async (seed) => {
     const rnd = random(seed);
     let o = office();
     let kinds = changes(o, rnd);

@@ -195,6 +195,11 @@ export class Store {
     return this.write();
   }
 
+  /** Resolves once every record's text was made once after the start. */
+  async warmed(): Promise<void> {
+    await this.warming;
+  }
+
   /** Resolves once the write under way, if any, has ended. */
   async idle(): Promise<void> {
     while (this.writing) await this.writing;
