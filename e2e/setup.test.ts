@@ -179,12 +179,18 @@ describe('a new user with a local account', () => {
     await seeText(page.locator('.setup-ready'), 'Bağlı değil');
     await seeCount(page.locator('.setup-conn [data-provider="openai"]'), 1);
     expect(await field(page, 'Model').inputValue()).toBe(PROVIDERS.openai.models[0].id);
+    // A key saved in the inline card makes the provider ready with the next snapshot.
+    await page.locator('.setup-conn input[type="password"]').fill('sk-test-openai-0123456789ab');
+    await page.locator('.setup-conn').getByRole('button', { name: 'Kaydet', exact: true }).click();
+    await seeText(page.locator('.setup-ready'), 'Hazır');
+    await seeCount(page.locator('.setup-conn'), 0);
 
     await page.locator('.setup-engine select').selectOption('claude');
     const [local] = (await snapshotOf(page)).claudeAccounts;
     await callIn(page, 'claudeAccountUpdate', local!.id, { enabled: false });
     await seeText(page.locator('.setup-ready'), 'Bağlı değil');
-    await seeCount(page.locator('.setup-conn [data-provider="claude"]'), 1);
+    // For Claude the card is the accounts manager.
+    await seeCount(page.locator('.setup-conn [data-provider="claude"] .claudeAccounts'), 1);
     await callIn(page, 'claudeAccountUpdate', local!.id, { enabled: true });
     await seeText(page.locator('.setup-ready'), 'Hazır');
     await seeCount(page.locator('.setup-conn'), 0);
