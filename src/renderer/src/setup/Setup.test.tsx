@@ -64,6 +64,12 @@ const field = (label: string) => fieldIn(host, label);
 const select = (label: string) => fieldIn<HTMLSelectElement>(host, label);
 const sent = (method: string) => bridge.calls.filter((c) => c.method === method).map((c) => c.args);
 const toasts = () => [...host.querySelectorAll('.toasts-item')].map((el) => el.textContent);
+const chooseCard = async (title: string) => {
+  const card = [...host.querySelectorAll<HTMLButtonElement>('.setup-choice')].find((c) => c.querySelector('.setup-choice-title')?.textContent === title);
+  expect(card, title).toBeDefined();
+  act(() => card!.click());
+  await settle();
+};
 const errorLine = () => host.querySelector('.setup-error')?.textContent ?? null;
 const storedPref = () => JSON.parse(localStorage.getItem(PREF_KEY) ?? 'null');
 
@@ -91,7 +97,7 @@ describe('the usage step', () => {
     await start(signedOut(true));
     expect(host.querySelector('.setup-title')!.textContent).toBe('Orvina One’ı nasıl kullanacaksın?');
     expect(field('Davet kodu')).toBeNull();
-    await click('Ekibimle' + 'Ekip arkadaşlarınla ofislerinizi birlikte yönetin: birbirinizin ofisine iş verin, onayları paylaşın. Yöneticinin gönderdiği davet kodu gerekir.' + 'Ekibi sen kuracaksan kodu boş bırak; kurulumdan sonra sitedeki Ekibim sayfasından kurarsın.');
+    await chooseCard('Ekibimle');
     expect(storedPref()).toEqual({ language: 'tr', usageMode: 'team' });
     const code = field('Davet kodu')!;
     expect([code.maxLength, code.placeholder]).toEqual([12, 'EKIP2026 (isteğe bağlı)']);
