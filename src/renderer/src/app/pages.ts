@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { OfficePage } from '../office/OfficePage.js';
+import { SettingsPage } from '../settings/SettingsPage.js';
 
 /** What a page gets from the frame: its parameter (an agent, task, folder id, or "new"). */
 export interface PageProps {
@@ -13,6 +14,7 @@ export type PageTable = Readonly<Record<string, PageComponent>>;
 /** The content area's pages by key; a key without an entry leaves the area empty. */
 export const PAGES: PageTable = {
   office: OfficePage,
+  settings: SettingsPage,
 };
 
 /** Administration is there only for administrators; any other role sees nothing under that key. */
