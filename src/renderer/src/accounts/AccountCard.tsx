@@ -24,7 +24,7 @@ function CardAlert({ a, now }: { a: ClaudeAccountView; now: number }) {
   const { act } = useApp();
   if (a.status !== 'limited' && a.status !== 'error') return null;
   const retry = (
-    <button type="button" className="acc-link" onClick={() => void act('claudeAccountClear', a.id)}>
+    <button type="button" className="k-link" onClick={() => void act('claudeAccountClear', a.id)}>
       Şimdi tekrar dene
     </button>
   );

@@ -37,13 +37,13 @@ function TokenSteps({ onGuide }: { onGuide: () => void }) {
       <div className="acc-step-tools">
         <button
           type="button"
-          className="acc-button"
+          className="k-btn"
           onClick={() => void openTokenTerminal(app, 'Terminal açıldı. Tarayıcıda Claude hesabınla giriş yap, çıkan jetonu kopyala.')}
         >
           <Icon name="terminal" size={14} />
           Terminalde jetonu al
         </button>
-        <button type="button" className="acc-button" onClick={onGuide}>
+        <button type="button" className="k-btn" onClick={onGuide}>
           <Icon name="question" size={14} />
           Jeton nasıl alınır?
         </button>
@@ -51,7 +51,7 @@ function TokenSteps({ onGuide }: { onGuide: () => void }) {
       <ol className="acc-numbered">
         <li>
           Terminali aç ve şunu yaz: <code>{TOKEN_COMMAND}</code>{' '}
-          <button type="button" className="acc-link" onClick={() => void copyText(app.toast, TOKEN_COMMAND, 'Komut kopyalandı.')}>
+          <button type="button" className="k-link" onClick={() => void copyText(app.toast, TOKEN_COMMAND, 'Komut kopyalandı.')}>
             Kopyala
           </button>
         </li>
@@ -103,10 +103,10 @@ export function AddAccount({ onClose, hasLocal }: AddAccountProps) {
       }}
       footer={
         <>
-          <button type="button" className="acc-button" onClick={onClose}>
+          <button type="button" className="k-btn" onClick={onClose}>
             Vazgeç
           </button>
-          <button type="button" className="acc-button acc-primary" disabled={busy || (needsSecret && !secret.trim())} onClick={() => void add()}>
+          <button type="button" className="k-btn k-btn-primary" disabled={busy || (needsSecret && !secret.trim())} onClick={() => void add()}>
             {busy ? 'Ekleniyor…' : 'Hesabı ekle'}
           </button>
         </>
@@ -133,7 +133,7 @@ export function AddAccount({ onClose, hasLocal }: AddAccountProps) {
       )}
       <Field label="Hesap adı">
         <input
-          className="acc-input"
+          className="k-input acc-input"
           value={label}
           maxLength={60}
           placeholder={kind === 'apiKey' ? 'Örn. Şirket API' : 'Örn. İş hesabım (Max)'}
@@ -143,7 +143,7 @@ export function AddAccount({ onClose, hasLocal }: AddAccountProps) {
       {needsSecret && (
         <Field label={kind === 'token' ? 'Abonelik jetonu' : 'API anahtarı'} hint="Şifrelenerek bu bilgisayarın anahtarlığında saklanır; hiçbir sunucuya gönderilmez.">
           <input
-            className="acc-input acc-secret"
+            className="k-input k-mono acc-secret"
             type="password"
             autoComplete="off"
             spellCheck={false}
@@ -155,7 +155,7 @@ export function AddAccount({ onClose, hasLocal }: AddAccountProps) {
       )}
       {kind !== 'apiKey' && (
         <Field label="Paket (isteğe bağlı)" hint="Boş bırakırsan limitler okunurken otomatik bulunur.">
-          <select className="acc-select" value={plan} onChange={(e) => setPlan(e.target.value)}>
+          <select className="k-select" value={plan} onChange={(e) => setPlan(e.target.value)}>
             {SUBSCRIPTION_PLANS.map((p) => (
               <option key={p.id} value={p.id}>
                 {p.text}

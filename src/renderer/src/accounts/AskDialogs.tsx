@@ -17,10 +17,10 @@ export function RenameDialog({ label, onClose, onRename }: { label: string; onCl
       width={420}
       footer={
         <>
-          <button type="button" className="acc-button" onClick={onClose}>
+          <button type="button" className="k-btn" onClick={onClose}>
             Vazgeç
           </button>
-          <button type="button" className="acc-button acc-primary" onClick={() => submit()}>
+          <button type="button" className="k-btn k-btn-primary" onClick={() => submit()}>
             Kaydet
           </button>
         </>
@@ -28,7 +28,7 @@ export function RenameDialog({ label, onClose, onRename }: { label: string; onCl
     >
       <form onSubmit={submit}>
         <input
-          className="acc-input"
+          className="k-input acc-input"
           aria-label="Hesabın yeni adı"
           value={value}
           maxLength={60}
@@ -50,12 +50,12 @@ export function RemoveDialog({ label, onClose, onRemove }: { label: string; onCl
       width={420}
       footer={
         <>
-          <button type="button" className="acc-button" onClick={onClose}>
+          <button type="button" className="k-btn" onClick={onClose}>
             Vazgeç
           </button>
           <button
             type="button"
-            className="acc-button acc-danger"
+            className="k-btn acc-danger"
             onClick={() => {
               onClose();
               onRemove();

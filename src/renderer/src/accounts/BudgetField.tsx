@@ -30,6 +30,7 @@ export function BudgetField({ id, value }: { id: string; value: number }) {
     <label className="acc-budget">
       <span>Aylık bütçe $</span>
       <input
+        className="k-input"
         type="number"
         min={0}
         step={1}

@@ -45,25 +45,25 @@ export function CardActions({ a, first, busy, run }: CardActionsProps) {
   return (
     <div className="acc-actions">
       {!a.active && !first && (
-        <button type="button" className="acc-button" onClick={() => void act('claudeAccountMove', a.id, 'top')}>
+        <button type="button" className="k-btn" onClick={() => void act('claudeAccountMove', a.id, 'top')}>
           Şimdi bunu kullan
         </button>
       )}
-      <button type="button" className="acc-button" disabled={testing} onClick={() => void test()}>
+      <button type="button" className="k-btn" disabled={testing} onClick={() => void test()}>
         {testing ? 'Deneniyor…' : 'Bağlantıyı test et'}
       </button>
       {a.kind !== 'apiKey' && (
-        <button type="button" className="acc-button" disabled={reading} onClick={() => void read()}>
+        <button type="button" className="k-btn" disabled={reading} onClick={() => void read()}>
           <Icon name="refresh" size={14} />
           {reading ? 'Okunuyor…' : 'Limitleri oku'}
         </button>
       )}
-      <button type="button" className="acc-button" onClick={() => setAsking('rename')}>
+      <button type="button" className="k-btn" onClick={() => setAsking('rename')}>
         <Icon name="edit" size={14} />
         Adı
       </button>
       <select
-        className="acc-select"
+        className="k-select"
         title="Paket"
         aria-label="Paket"
         value={plan}
@@ -75,7 +75,7 @@ export function CardActions({ a, first, busy, run }: CardActionsProps) {
           </option>
         ))}
       </select>
-      <button type="button" className="acc-button acc-remove" onClick={() => setAsking('remove')}>
+      <button type="button" className="k-btn acc-remove" onClick={() => setAsking('remove')}>
         <Icon name="trash" size={14} />
         Sil
       </button>

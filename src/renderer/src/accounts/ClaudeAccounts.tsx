@@ -10,6 +10,7 @@ import { Switch } from './Switch.js';
 import { TokenGuide } from './TokenGuide.js';
 import { useBusy } from './useBusy.js';
 import { useTick } from './useTick.js';
+import '../kit/controls.css';
 import './accounts.css';
 
 export const REFRESH_ALL = 'all';
@@ -32,7 +33,7 @@ export function ClaudeAccounts() {
   };
 
   return (
-    <section className="acc">
+    <div className="claudeAccounts acc">
       <header className="acc-head">
         <ProviderLogo provider="claude" size={20} />
         <div className="acc-head-text">
@@ -48,15 +49,15 @@ export function ClaudeAccounts() {
       </header>
       <AccountsSummary accounts={accounts} now={now} />
       <div className="acc-tools">
-        <button type="button" className="acc-button acc-primary" onClick={() => setAdding(true)}>
+        <button type="button" className="k-btn k-btn-primary" onClick={() => setAdding(true)}>
           <Icon name="plus" size={14} />
           Hesap ekle
         </button>
-        <button type="button" className="acc-button" disabled={refreshing || !accounts.some((a) => a.kind !== 'apiKey')} onClick={() => void refreshAll()}>
+        <button type="button" className="k-btn" disabled={refreshing || !accounts.some((a) => a.kind !== 'apiKey')} onClick={() => void refreshAll()}>
           <Icon name="refresh" size={14} />
           {refreshing ? 'Okunuyor…' : 'Limitleri yenile'}
         </button>
-        <button type="button" className="acc-button" onClick={() => setGuide(true)}>
+        <button type="button" className="k-btn" onClick={() => setGuide(true)}>
           <Icon name="question" size={14} />
           Abonelik jetonu nasıl alınır?
         </button>
@@ -78,6 +79,6 @@ export function ClaudeAccounts() {
           }}
         />
       )}
-    </section>
+    </div>
   );
 }

@@ -33,11 +33,11 @@ export function TokenGuide({ onClose, onAdd }: TokenGuideProps) {
       width={640}
       footer={
         <>
-          <button type="button" className="acc-button" onClick={onClose}>
+          <button type="button" className="k-btn" onClick={onClose}>
             Kapat
           </button>
           {onAdd && (
-            <button type="button" className="acc-button acc-primary" onClick={onAdd}>
+            <button type="button" className="k-btn k-btn-primary" onClick={onAdd}>
               Jetonu aldım, hesabı ekle
             </button>
           )}
@@ -54,13 +54,13 @@ export function TokenGuide({ onClose, onAdd }: TokenGuideProps) {
             Aşağıdaki butona bas; Orvina One terminali açıp komutu senin yerine çalıştırır. Bilgisayarında Claude kurulu olmasa da olur, gerekli program
             uygulamanın içinde.
             <div className="acc-step-tools">
-              <button type="button" className="acc-button acc-primary" onClick={() => void openTokenTerminal(app, 'Terminal açıldı.')}>
+              <button type="button" className="k-btn k-btn-primary" onClick={() => void openTokenTerminal(app, 'Terminal açıldı.')}>
                 <Icon name="terminal" size={14} />
                 Terminalde jetonu al
               </button>
               <span>Elle yapmak istersen:</span>
               <code>{TOKEN_COMMAND}</code>
-              <button type="button" className="acc-link" onClick={() => void copyText(app.toast, TOKEN_COMMAND, 'Kopyalandı.')}>
+              <button type="button" className="k-link" onClick={() => void copyText(app.toast, TOKEN_COMMAND, 'Kopyalandı.')}>
                 Kopyala
               </button>
             </div>
