@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiReply, ClaudeAccountView } from '../../../shared/api.js';
 import { installFakeBridge, type Answer } from '../testing/fakeBridge.js';
@@ -216,8 +217,9 @@ describe('one account card', () => {
     const view = show([testAccount({ id: 'l', status: 'limited', limitedUntil: NOW + HOUR })]);
     const alert = () => view.card('l').querySelector('[role="alert"]')!.textContent;
     expect(alert()).toContain('(1 sa 0 dk sonra)');
-    vi.advanceTimersByTime(30 * 60_000);
-    view.rerender(withApp(view.app, <ClaudeAccounts />));
+    act(() => vi.advanceTimersByTime(29_000));
+    expect(alert()).toContain('(1 sa 0 dk sonra)');
+    act(() => vi.advanceTimersByTime(30 * 60_000 - 29_000));
     expect(alert()).toContain('(30 dk sonra)');
   });
 
