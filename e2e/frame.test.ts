@@ -210,7 +210,7 @@ describe('the frame', () => {
     await page.locator('[data-agent-panel]').waitFor({ state: 'detached' });
     await navButton('Ayarlar').click();
     expect(await shownPage()).toBe('settings');
-    await expect(page.locator('.frame-content').innerHTML()).resolves.toBe('');
+    await page.locator('.frame-content .set-page').waitFor();
   });
 
   it('counts tasks in review on the board button', async () => {
