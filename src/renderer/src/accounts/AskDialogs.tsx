@@ -31,7 +31,6 @@ export function RenameDialog({ label, onClose, onRename }: { label: string; onCl
           className="k-input acc-input"
           aria-label="Hesabın yeni adı"
           value={value}
-          maxLength={60}
           autoFocus
           onFocus={(e) => e.currentTarget.select()}
           onChange={(e) => setValue(e.target.value)}

@@ -468,6 +468,15 @@ describe('the dialogs of the panel', () => {
     expect(add.querySelector('[aria-pressed="true"]')!.textContent).toContain('Claude aboneliği');
   });
 
+  it('keeps what is typed in the adding dialog while snapshots arrive', () => {
+    const view = show([]);
+    click(view.button('Hesap ekle')!);
+    const name = () => dialog('Claude hesabı ekle')!.querySelector<HTMLInputElement>('input:not([type="password"])')!;
+    typeInto(name(), 'Yarım kalan ad');
+    view.push([testAccount({ id: 'x', kind: 'local' })]);
+    expect(name().value).toBe('Yarım kalan ad');
+  });
+
   it('the guide hands over to a fresh adding dialog', () => {
     const view = show([]);
     click(view.button('Abonelik jetonu nasıl alınır?')!);
