@@ -1,7 +1,7 @@
 import type { CloudAccount, CloudInfo, CloudLoginStart, CloudTeam } from '../../shared/api.js';
 import { isOpenableUrl } from '../office/urls.js';
 import type { Store } from '../store/store.js';
-import { cloudBaseUrl } from './baseUrl.js';
+import { cloudBaseUrl, urlChangeAllowed } from './baseUrl.js';
 import { CLOUD_SECRET, cloudInfo } from './info.js';
 import { CloudError, cloudFetch, type CloudAnswer } from './service.js';
 import type { CloudCommand, CloudState, PendingLogin } from './types.js';
@@ -230,6 +230,19 @@ export class Cloud {
     this.options.store.save();
     this.changed();
     return team?.name;
+  }
+
+  /** A bearer token is stored: the link belongs to the service it was made with. */
+  get linked(): boolean {
+    return this.token() !== null;
+  }
+
+  /**
+   * Whether the saved address may change now: only where a developer switched it on, and never
+   * while linked, since the next sync would hand the bearer token to the new address.
+   */
+  urlLocked(): boolean {
+    return this.packaged || !urlChangeAllowed(this.options.env) || this.linked;
   }
 
   setUrl(address: string): void {

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
-import type { ActivityItem, ActivityLevel, Database, PublicUser, Role, User } from '../../shared/records.js';
+import type { ActivityItem, ActivityLevel, Database, LedgerEntry, PublicUser, Role, User } from '../../shared/records.js';
+import { foldIntoDays } from '../ledger/fold.js';
 import type { SecureStorage } from '../shell/types.js';
 import { writeFileAtomic } from './atomicWrite.js';
 import { emptyDatabase, TRIMS } from './defaults.js';
@@ -106,7 +107,10 @@ export class Store {
   private trim(): void {
     for (const [name, keep] of Object.entries(TRIMS) as [keyof typeof TRIMS, number][]) {
       const list = this.db[name];
-      if (list.length > keep) list.splice(0, list.length - keep);
+      if (list.length <= keep) continue;
+      const removed = list.splice(0, list.length - keep);
+      // Sums over the ledger must not drop with its length: what goes is kept as daily totals.
+      if (name === 'ledger') foldIntoDays(this.db, removed as LedgerEntry[]);
     }
   }
 
