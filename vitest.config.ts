@@ -9,5 +9,8 @@ export default defineConfig({
     // Nothing a test starts may reach the keyring of the user who runs it; the keyring's own tests
     // bring a private one.
     env: { ORVINA_SECURE_STORAGE: 'file' },
+    // A refusal that the host writes as one line is the expected answer of the test that asked
+    // for it; everything else, a stack above all, is shown.
+    onConsoleLog: (log, type) => !(type === 'stderr' && /^\[api:\w+\] [^\n]*\n?$/.test(log)),
   },
 });

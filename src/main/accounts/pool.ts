@@ -11,6 +11,7 @@ import { cut } from '../../shared/text.js';
 import { dayStartShifted, monthStart } from '../engine/time.js';
 import { isFiniteNumber as finite, isRecord, numberOr0 as amount } from '../store/load.js';
 import { id, type Store } from '../store/store.js';
+import { Refusal } from '../refusal.js';
 import type { LimitHit } from './limitDetect.js';
 import { DAY, dayKey, dayKeyStart, toMs } from './time.js';
 import { isWindowKey, WINDOW_NAMES } from './windows.js';
@@ -203,14 +204,14 @@ export class Accounts {
   }
 
   add(kind: unknown, label: unknown, secret: unknown, plan?: unknown): ClaudeAccount {
-    if (!isKind(kind)) throw new Error(ERR_UNKNOWN_KIND);
+    if (!isKind(kind)) throw new Refusal(ERR_UNKNOWN_KIND);
     const accounts = this.list();
     const key = typeof secret === 'string' ? secret.trim() : '';
-    if (kind === 'local' && accounts.some((a) => a.kind === 'local')) throw new Error(ERR_LOCAL_EXISTS);
-    if (kind === 'apiKey' && !key.startsWith(API_KEY_PREFIX)) throw new Error(ERR_NOT_API_KEY);
-    if (kind === 'token' && !key.startsWith(TOKEN_PREFIX)) throw new Error(ERR_NOT_TOKEN);
+    if (kind === 'local' && accounts.some((a) => a.kind === 'local')) throw new Refusal(ERR_LOCAL_EXISTS);
+    if (kind === 'apiKey' && !key.startsWith(API_KEY_PREFIX)) throw new Refusal(ERR_NOT_API_KEY);
+    if (kind === 'token' && !key.startsWith(TOKEN_PREFIX)) throw new Refusal(ERR_NOT_TOKEN);
     if (kind !== 'local' && accounts.some((a) => a.kind === kind && this.secretOf(a) === key)) {
-      throw new Error(ERR_DUPLICATE);
+      throw new Refusal(ERR_DUPLICATE);
     }
     const name = typeof label === 'string' ? label.trim() : '';
     const order = accounts.reduce((top, a) => Math.max(top, a.order + 1), 0);
@@ -226,7 +227,7 @@ export class Accounts {
   /** Takes from the patch only the fields it knows, and only values of their type. */
   update(accountId: string, patch: unknown): ClaudeAccount {
     const account = this.get(accountId);
-    if (!account) throw new Error(ERR_NOT_FOUND);
+    if (!account) throw new Refusal(ERR_NOT_FOUND);
     if (!isRecord(patch)) return account;
     if (typeof patch.label === 'string' && patch.label.trim()) account.label = cut(patch.label.trim(), LABEL_MAX);
     if (typeof patch.enabled === 'boolean') account.enabled = patch.enabled;

@@ -50,6 +50,8 @@ describe('signing in through the device code', () => {
     cloud.fake.approve('yeni-anahtar', { email: 'Deniz@Orvina.app', name: 'Deniz Kaya' }, 'device-9');
     // The real 2-second poll picks the approval up.
     await vi.waitFor(() => expect(lastCloud()).toMatchObject({ linked: true, online: true }), { timeout: 6000, interval: 50 });
+    // The local user is made once its random password is sealed, a moment after the link.
+    await vi.waitFor(() => expect(office.host.engine.currentUserId).toBeTruthy());
 
     const { store, engine } = office.host;
     expect(store.getSecret(CLOUD_SECRET)).toBe('yeni-anahtar');

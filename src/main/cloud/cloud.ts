@@ -1,6 +1,7 @@
 import type { CloudAccount, CloudInfo, CloudLoginStart, CloudTeam } from '../../shared/api.js';
 import { isOpenableUrl } from '../office/urls.js';
 import type { Store } from '../store/store.js';
+import { Refusal } from '../refusal.js';
 import { cloudBaseUrl, urlChangeAllowed } from './baseUrl.js';
 import { CLOUD_SECRET, cloudInfo } from './info.js';
 import { CloudError, cloudFetch, type CloudAnswer } from './service.js';
@@ -24,7 +25,7 @@ export const COMMANDS_TITLE = 'Web panelinden komut';
 export interface CloudHooks {
   buildState(): CloudState;
   exec(command: CloudCommand): Promise<string | void>;
-  onAccount(account: CloudAccount, firstLink: boolean): void;
+  onAccount(account: CloudAccount, firstLink: boolean): void | Promise<void>;
   changed(): void;
   notify(title: string, body: string): void;
 }
@@ -213,17 +214,18 @@ export class Cloud {
     this.start();
   }
 
-  private runHook(hook: () => void): void {
+  private runHook(hook: () => void | Promise<void>): void {
+    const failed = (error: unknown) => console.error('[cloud] hesap uygulanamadı:', error);
     try {
-      hook();
+      void Promise.resolve(hook()).catch(failed);
     } catch (error) {
-      console.error('[cloud] hesap uygulanamadı:', error);
+      failed(error);
     }
   }
 
   async joinTeam(code: string): Promise<string | undefined> {
     const token = this.token();
-    if (!token) throw new Error(JOIN_NEEDS_LINK);
+    if (!token) throw new Refusal(JOIN_NEEDS_LINK);
     const answer = await cloudFetch(this.url(), '/api/device/team-join', { body: { code }, token });
     const team = teamOf(answer.team, answer.role);
     this.saved.team = team;

@@ -22,6 +22,11 @@ export interface StoreOptions {
   logError?: (message: string, error: unknown) => void;
 }
 
+export interface SealedPassword {
+  salt: string;
+  passHash: string;
+}
+
 export function id(): string {
   return randomUUID();
 }
@@ -135,28 +140,41 @@ export class Store {
 
   // Users and passwords.
 
-  createUser(name: string, email: string, password: string, role: Role): PublicUser {
+  /** A password as stored: its salt and hash, made off the host's thread. */
+  async sealPassword(password: string): Promise<SealedPassword> {
     const salt = newSalt();
+    return { salt, passHash: await hashPassword(password, salt) };
+  }
+
+  /**
+   * Adds a user whose password was sealed before. Whatever a caller checked before sealing, it
+   * checks again right before this: other requests may have run meanwhile.
+   */
+  addUser(name: string, email: string, sealed: SealedPassword, role: Role): PublicUser {
     const user: User = {
       id: id(),
       name,
       email: email.trim().toLowerCase(),
       role,
       createdAt: this.now(),
-      salt,
-      passHash: hashPassword(password, salt),
+      salt: sealed.salt,
+      passHash: sealed.passHash,
     };
     this.db.users.push(user);
     this.save();
     return this.publicUser(user);
   }
 
-  verify(email: string, password: string): User | null {
+  async createUser(name: string, email: string, password: string, role: Role): Promise<PublicUser> {
+    return this.addUser(name, email, await this.sealPassword(password), role);
+  }
+
+  async verify(email: string, password: string): Promise<User | null> {
     const wanted = email.trim().toLowerCase();
     // A hand-edited file may hold entries that are no records; sign-in must not fail on them.
     const user = this.db.users.find((u) => isRecord(u) && u.email === wanted);
     if (!user || typeof user.salt !== 'string' || typeof user.passHash !== 'string') return null;
-    return passwordMatches(password, user.salt, user.passHash) ? user : null;
+    return (await passwordMatches(password, user.salt, user.passHash)) ? user : null;
   }
 
   publicUser(user: User): PublicUser {
@@ -164,7 +182,7 @@ export class Store {
     return rest;
   }
 
-  hash(password: string, salt: string): string {
+  hash(password: string, salt: string): Promise<string> {
     return hashPassword(password, salt);
   }
 
