@@ -71,6 +71,8 @@ export type UsageKind = 'task' | 'chat' | 'meeting' | 'test';
 export interface AccountCall {
   kind: UsageKind;
   ok: boolean;
+  /** The user stopped the call: what it spent is booked, but it is no failure of the account. */
+  stopped?: boolean;
   costUsd?: number;
   inTok?: number;
   outTok?: number;
@@ -336,7 +338,7 @@ export class Accounts {
     usage.cacheWrite += cacheWrite;
     usage.requests += 1;
     if (call.ok && call.kind === 'task') usage.tasks += 1;
-    if (!call.ok) usage.errors += 1;
+    if (!call.ok && !call.stopped) usage.errors += 1;
 
     const today = dayKey(now);
     const former: unknown = account.daily[today];
