@@ -6,8 +6,8 @@ import { baseUrlVariable } from '../src/main/engine/conn.js';
 import { FakeGemini } from '../src/main/testing/fakeGemini.js';
 import { FakeOpenAI } from '../src/main/testing/fakeOpenAI.js';
 import { screen } from './browser.js';
-import { snapshotOf } from './pendingWork.js';
-import { seeCount, seeText } from './see.js';
+import { ok, snapshotOf } from './pendingWork.js';
+import { seeAttribute, seeCount, seeText } from './see.js';
 import { signedInPage, type SignedIn } from './signedIn.js';
 
 const WARNING = '\u26A0\uFE0F';
@@ -120,9 +120,14 @@ describe('the connection cards against the real host', () => {
     await c.field.fill(KEYS.mistral);
     await c.save.click();
     await seeText(c.pill, 'Hazır');
-    openai.push({ status: 401, body: { error: { message: 'Incorrect API key provided.' } } });
+    const trap = `<img src="x" onerror="window.__ran='sağlayıcı'"><b>anahtar</b>`;
+    openai.push({ status: 401, body: { error: { message: trap } } });
     await c.test.click();
     await seeText(c.result, new RegExp(`^${WARNING} \\S`));
+    // The provider's own words, markup and all, are shown as text.
+    expect(await c.result.textContent()).toContain(trap);
+    expect(await card('mistral').locator('img').count()).toBe(0);
+    expect(await page.evaluate(() => (globalThis as { __ran?: string }).__ran)).toBeUndefined();
     expect(await c.result.evaluate((el) => el.classList.contains('k-error'))).toBe(true);
     expect(await page.locator('.toasts-item.toasts-error').count()).toBe(0);
   });
@@ -170,6 +175,19 @@ describe('the connection cards against the real host', () => {
       await seeToast('error', 'Ollama adresi http:// veya https:// ile başlamalı (ör. http://127.0.0.1:11434).');
       expect((await snapshotOf(page)).settings.ollamaUrl).toBe(openai.origin);
       expect(await c.field.inputValue()).toBe(typed);
+    });
+
+    it('an address being typed is not overwritten by the next push', async () => {
+      const c = inCard('ollama');
+      const sound = page.getByRole('switch', { name: 'Bildirim sesi' });
+      await c.field.fill('http://192.168.');
+      await ok(page, 'updateSettings', { ollamaUrl: 'http://10.0.0.9:11434' });
+      // The push that shows the switch off carries the new address as well.
+      await ok(page, 'updateSettings', { sound: false });
+      await seeAttribute(sound, 'aria-checked', 'false');
+      expect(await c.field.inputValue()).toBe('http://192.168.');
+      await ok(page, 'updateSettings', { sound: true, ollamaUrl: openai.origin });
+      await seeAttribute(sound, 'aria-checked', 'true');
     });
 
     it('after a reload the field starts from the stored address', async () => {

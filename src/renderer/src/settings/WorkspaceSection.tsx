@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { useApp } from '../app/context.js';
+import { workspaceName } from '../app/derive.js';
 import { Field } from '../kit/Field.js';
 import { THEMES } from '../office/palette.js';
 import { Section } from './Section.js';
 
-export const DEFAULT_WORKSPACE_NAME = 'Orvina Ofisim';
 const NAME_MAX = 60;
 
 /** The workspace's name, its office look, the wording mode and the tour's replay. */
 export function WorkspaceSection() {
   const { snap, act, toast } = useApp();
   const { settings } = snap;
-  const stored = settings.workspaceName ?? DEFAULT_WORKSPACE_NAME;
+  const stored = workspaceName(settings);
   // Filled once: later snapshots must not take the field from under the user's fingers.
   const [name, setName] = useState(stored);
   const [busy, setBusy] = useState(false);
