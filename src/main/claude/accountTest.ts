@@ -7,7 +7,8 @@ import { consume } from './consume.js';
 import { binOpt } from './executable.js';
 import { friendlyError } from './friendlyError.js';
 import type { PermissionCallback, RunOptions } from './runtime.js';
-import { childEnv, streamSinks, type ClaudeContext } from './setup.js';
+import type { ClaudeContext } from './context.js';
+import { childEnv, streamSinks } from './setup.js';
 
 export const TEST_PROMPT = 'Sadece "Bağlantı tamam" yaz.';
 export const TEST_MODEL = 'claude-haiku-5-5';

@@ -6,7 +6,7 @@ import { checkOptions, TIMED_OUT } from './accountTest.js';
 import { checkGateOf } from './checkGate.js';
 import { InputQueue } from './inputQueue.js';
 import type { RunStream, UsageAnswer } from './runtime.js';
-import type { ClaudeContext } from './setup.js';
+import type { ClaudeContext } from './context.js';
 
 export const NO_LIMITS_FOR_KEYS = 'API anahtarlarında abonelik limiti yoktur; harcama Anthropic konsolundan takip edilir.';
 export const NO_LIMITS = 'Bu hesap için limit bilgisi alınamadı.';

@@ -18,6 +18,8 @@ export interface RunHandle {
   abort: AbortController;
   taskId?: string;
   input?: InputQueue;
+  /** Steering notes of a task run that came when its prompt queue could take no more; they continue the task. */
+  lateNotes?: string[];
   userStopped?: boolean;
 }
 

@@ -36,6 +36,15 @@ function swapper(path: string, target: string): { stop(): Promise<void> } {
 describe('a link swapped in after the check', () => {
   const folders = useFolders();
 
+  /** A file outside, and a file inside that a loop keeps swapping for a link to it. */
+  const swapping = () => {
+    const secret = join(folders.outside, 'secret.txt');
+    writeFileSync(secret, 'untouched');
+    const file = join(folders.root, 'a.txt');
+    writeFileSync(file, 'inside');
+    return { secret, swaps: swapper(file, secret) };
+  };
+
   // The permission prompt is where the user's answer takes seconds: plenty of time for a swap.
   const swapDuringPrompt = (swap: () => void): FileAsk => async () => {
     swap();
@@ -71,11 +80,7 @@ describe('a link swapped in after the check', () => {
   });
 
   it('write_file and read_file against a loop of swaps, 1,000 times each: nothing lands or is read outside', async () => {
-    const secret = join(folders.outside, 'secret.txt');
-    writeFileSync(secret, 'untouched');
-    const file = join(folders.root, 'a.txt');
-    writeFileSync(file, 'inside');
-    const swaps = swapper(file, secret);
+    const { secret, swaps } = swapping();
     // Writing is allowed; the way out is not.
     const scope = folders.scope(async (kind) => kind !== 'outside');
     const outcomes = new Set<string>();
@@ -97,11 +102,7 @@ describe('a link swapped in after the check', () => {
   }, 60_000);
 
   it("the page's writeFile and readFile against a loop of swaps, 1,000 times each: nothing lands or is read outside", async () => {
-    const secret = join(folders.outside, 'secret.txt');
-    writeFileSync(secret, 'untouched');
-    const file = join(folders.root, 'a.txt');
-    writeFileSync(file, 'inside');
-    const swaps = swapper(file, secret);
+    const { secret, swaps } = swapping();
     try {
       for (let i = 0; i < 1000; i++) {
         await writeFileFor(folders.root, 'a.txt', 'yazıldı').catch((error: Error) => {

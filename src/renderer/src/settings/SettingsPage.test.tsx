@@ -249,6 +249,13 @@ describe('the web account', () => {
     expect(view.button('Ekibe katıl')).toBeUndefined();
   });
 
+  it('with a team, a click on the field’s hint opens nothing', () => {
+    const view = show(linked({ team: { name: 'Orvina Ekibi', role: 'member' } }));
+    const team = cloudSection(view).querySelector('.set-tag')!.closest('.field')!;
+    click(team.querySelector('.field-hint')!);
+    expect(view.app.recorded.acts).toEqual([]);
+  });
+
   it('shows the link’s error', () => {
     const view = show(linked({ error: 'Sunucuya ulaşılamıyor; tekrar denenecek.' }));
     expect(cloudSection(view).querySelector('.k-error')!.textContent).toBe('Sunucuya ulaşılamıyor; tekrar denenecek.');
