@@ -108,7 +108,7 @@ describe('starting', () => {
   it('loads under its policy without a violation or a request elsewhere, and shows setup while nobody is signed in', async () => {
     const { page, console, requests } = await newPage();
     await openConnected(page, host.url);
-    await expect(screen(page, 'setup').textContent()).resolves.toContain('Kurulum sihirbazı henüz bu sürümde yok.');
+    await expect(screen(page, 'setup').textContent()).resolves.toContain('Orvina One’ı nasıl kullanacaksın?');
     await page.evaluate('document.fonts.ready');
     expect(await page.evaluate('window.__violations')).toEqual([]);
     expect(console.filter((line) => /security policy|refused/i.test(line))).toEqual([]);

@@ -6,6 +6,7 @@ import type {
   LimitWindow,
   UsageTotals,
 } from '../../shared/records.js';
+import { API_KEY_PREFIX, TOKEN_PREFIX } from '../../shared/claudeKeys.js';
 import { cut } from '../../shared/text.js';
 import { dayStartShifted, monthStart } from '../engine/time.js';
 import { isFiniteNumber as finite, isRecord, numberOr0 as amount } from '../store/load.js';
@@ -15,9 +16,7 @@ import type { LimitHit } from './limitDetect.js';
 import { DAY, dayKey, dayKeyStart, toMs } from './time.js';
 import { isWindowKey, WINDOW_NAMES } from './windows.js';
 
-/** The vendor's prefixes: Anthropic API keys, and the subscription tokens of `claude setup-token`. */
-export const API_KEY_PREFIX = 'sk-ant-api';
-export const TOKEN_PREFIX = 'sk-ant-oat';
+export { API_KEY_PREFIX, TOKEN_PREFIX };
 
 export const LABEL_MAX = 60;
 export const PLAN_MAX = 20;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inviteCode } from './inviteCode.js';
+import { codeCapitals, inviteCode } from './inviteCode.js';
 
 describe('inviteCode', () => {
   it.each([
@@ -12,5 +12,14 @@ describe('inviteCode', () => {
     ['empty stays empty', '', ''],
   ])('%s', (_case, typed, kept) => {
     expect(inviteCode(typed)).toBe(kept);
+  });
+});
+
+describe('codeCapitals', () => {
+  it.each([
+    ['a dotted i becomes I, never İ', 'bilgi2026', 'BILGI2026'],
+    ['everything else stays as typed, in capitals', 'ekip 2026.x', 'EKIP 2026.X'],
+  ])('%s', (_case, typed, shown) => {
+    expect(codeCapitals(typed)).toBe(shown);
   });
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { CloudTeam } from '../../../shared/api.js';
 import { useApp } from '../app/context.js';
 import { Field } from '../kit/Field.js';
-import { inviteCode } from '../lib/inviteCode.js';
+import { codeCapitals } from '../lib/inviteCode.js';
 import { roleText } from './roles.js';
 
 export const INVITE_EXAMPLE = 'EKIP2026';
@@ -59,7 +59,7 @@ export function TeamField({ team, openTeamPage }: { team: CloudTeam | null | und
           autoComplete="off"
           placeholder={`Davet kodu (ör. ${INVITE_EXAMPLE})`}
           value={code}
-          onChange={(event) => setCode(inviteCode(event.target.value))}
+          onChange={(event) => setCode(codeCapitals(event.target.value))}
         />
         <button type="submit" className="k-btn k-btn-primary" disabled={!code.trim() || busy}>
           Ekibe katıl
