@@ -105,7 +105,8 @@ async function hostFigures(fraction: number, report: (line: string) => void): Pr
 
     let stall = 0;
     let saveWall = 0;
-    for (let i = 0; i < WHOLE_RUNS; i++) {
+    // The first save of a run also pays for compiling the code it runs; it is not counted.
+    for (let i = -1; i < WHOLE_RUNS; i++) {
       engine.addLog(newestTask(store), 'text', LINE);
       const loop = monitorEventLoopDelay({ resolution: 1 });
       loop.enable();
@@ -113,8 +114,9 @@ async function hostFigures(fraction: number, report: (line: string) => void): Pr
       const save = store.saveNow();
       const held = performance.now() - start;
       await save;
-      saveWall = Math.max(saveWall, performance.now() - start);
+      if (i >= 0) saveWall = Math.max(saveWall, performance.now() - start);
       loop.disable();
+      if (i < 0) continue;
       stall = Math.max(stall, held, loop.max / 1e6);
     }
 
