@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { importViolations, readSources } from './importRules.js';
+import { importCycles, importViolations, readSources } from './importRules.js';
 
 describe('import rules between the sides', () => {
   it.each([
@@ -28,5 +28,32 @@ describe('import rules between the sides', () => {
 
   it('holds for the whole tree', () => {
     expect(importViolations(readSources(join(import.meta.dirname, '..', 'src')))).toEqual([]);
+  });
+});
+
+describe('circles of imports', () => {
+  it.each<[string, Record<string, string>, string[][]]>([
+    ['a file that imports itself', { 'main/a.ts': "import { a } from './a.js';" }, [['main/a.ts']]],
+    [
+      'a circle through a type import and a folder',
+      {
+        'main/x/a.ts': "import type { B } from '../y/b.js';",
+        'main/y/b.ts': "import { c } from './c.js';",
+        'main/y/c.ts': "export { a } from '../x/a.js';",
+      },
+      [['main/x/a.ts', 'main/y/b.ts', 'main/y/c.ts']],
+    ],
+    [
+      'a chain that only runs down',
+      { 'main/a.ts': "import { b } from './b.js';", 'main/b.ts': "import type { S } from '../shared/s.js';", 'shared/s.ts': '' },
+      [],
+    ],
+    ['a circle outside the roots looked at', { 'renderer/src/a.ts': "import './b.js';", 'renderer/src/b.ts': "import './a.js';" }, []],
+  ])('finds %s', (_name, files, cycles) => {
+    expect(importCycles(files, ['main/'])).toEqual(cycles);
+  });
+
+  it('finds none in the page', () => {
+    expect(importCycles(readSources(join(import.meta.dirname, '..', 'src')), ['renderer/'])).toEqual([]);
   });
 });

@@ -1,12 +1,5 @@
-import type { ComponentType } from 'react';
 import { OfficePage } from '../office/OfficePage.js';
-
-/** What a page gets from the frame: its parameter (an agent, task, folder id, or "new"). */
-export interface PageProps {
-  param?: string;
-}
-
-export type PageComponent = ComponentType<PageProps>;
+import type { PageComponent } from './pageProps.js';
 
 export type PageTable = Readonly<Record<string, PageComponent>>;
 
