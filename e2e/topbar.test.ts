@@ -27,6 +27,9 @@ describe('the top bar against the real host', () => {
 
   const update = () => page.locator('.topbar-upd');
   const versionChecks = () => cloud.requestsTo('/api/version').length;
+  /** The colour the update button is drawn in, text and border alike. */
+  const updateColour = () =>
+    update().evaluate((el) => (globalThis as unknown as { getComputedStyle(e: unknown): { color: string } }).getComputedStyle(el).color);
   const opened = () => opener.calls().map((call) => call.slice(1));
   const reload = async () => {
     await page.reload();

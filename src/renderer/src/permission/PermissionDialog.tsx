@@ -81,7 +81,8 @@ function RequestCard({ req, more }: { req: PermissionRequest; more: number }) {
  */
 export function PermissionDialog({ req, more }: { req: PermissionRequest; more: number }) {
   return (
-    <div className="perm-backdrop">
+    // A press on the cover leaves the focus where it was, inside the dialog.
+    <div className="perm-backdrop" onMouseDown={(e) => e.target === e.currentTarget && e.preventDefault()}>
       {/* A new card per request: fresh buttons, fresh focus and a fresh arming time. */}
       <RequestCard key={req.id} req={req} more={more} />
     </div>
