@@ -53,6 +53,8 @@ describe('the top bar against the real host', () => {
       cloud.script('/api/version', { body: { version, url: 'https://ornek.com/indir' } }, { body: { version }, delayMs: 700 });
       await reload();
       await seeText(update(), 'Güncel');
+      // The light scheme's green.
+      expect(await updateColour()).toBe('rgb(22, 163, 74)');
       await update().click();
       await seeText(update(), 'Kontrol ediliyor…');
       expect(await update().isDisabled()).toBe(true);
@@ -64,6 +66,8 @@ describe('the top bar against the real host', () => {
       await cloud.close();
       await reload();
       await seeText(update(), 'Kontrol edilemedi');
+      // The light scheme's amber.
+      expect(await updateColour()).toBe('rgb(217, 119, 6)');
       await seeCount(page.getByText('Güncelleme sunucusuna ulaşılamadı.', { exact: true }), 0);
       await update().click();
       await seeCount(page.getByText('Güncelleme sunucusuna ulaşılamadı.', { exact: true }), 1);
