@@ -136,8 +136,22 @@ describe('the finish of the page in Chromium', () => {
     for (const symbol of symbols) expect(coloured[symbol], symbol).toBeGreaterThan(50);
   });
 
-  it('draws the corner of a tool line instead of writing a symbol that no shipped face has', async () => {
+  it('paints a waiting agent’s status dot on the canvas, and draws the corner of its tool line instead of writing a symbol that no shipped face has', async () => {
     const request = await taskThatAsks(page, office, office.agents[1]!, 'k');
+    // While it waits, its status dot is painted on the canvas over its head: white inside the ring.
+    await expect
+      .poll(
+        () =>
+          page.evaluate((id) => {
+            const doc = (globalThis as unknown as { document: { querySelector(s: string): { style: { transform: string } } & { getContext(k: '2d'): { getImageData(x: number, y: number, w: number, h: number): { data: Uint8ClampedArray } } } } }).document;
+            const found = /translate\(([-\d.]+)px, ([-\d.]+)px\)/.exec(doc.querySelector(`[data-agent-id="${id}"]`).style.transform);
+            if (!found) return null;
+            const [x, y] = [Math.round(Number(found[1]) - 8), Math.round(Number(found[2]) - 14)];
+            return [...doc.querySelector('.office-canvas').getContext('2d').getImageData(x, y, 1, 1).data.slice(0, 3)];
+          }, office.agents[1]!.id),
+        { timeout: 10_000 },
+      )
+      .toEqual([255, 255, 255]);
     await ok(page, 'answerPermission', request.id, true);
     await expect.poll(async () => (await snapshotOf(page)).tasks.find((t) => t.id === request.taskId)?.logs.some((l) => l.kind === 'tool'), { timeout: 15_000 }).toBe(true);
     await page.locator('.side-office .side-row[title^="Bora Çelik — "]').click();
