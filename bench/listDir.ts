@@ -1,4 +1,5 @@
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { statSync } from 'node:fs';
+import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -43,6 +44,11 @@ export const listDirBenchmark: Benchmark = {
       });
       if (listed !== FOLDERS + FILES) throw new Error(`expected ${FOLDERS + FILES} entries, listed ${listed}`);
       report(`listDir of the level: ${formatTiming(timing)}`);
+      // The bare work: the names with their types, and one status per entry.
+      const bare = await measure(RUNS, async () => {
+        for (const entry of await readdir(root, { withFileTypes: true })) statSync(join(root, entry.name));
+      });
+      report(`bare readdir with file types and one stat per entry: ${formatTiming(bare)}; ratio ${(timing.median / bare.median).toFixed(2)} ×`);
     } finally {
       await rm(root, { recursive: true, force: true });
     }

@@ -1,9 +1,10 @@
+import { execFile } from 'node:child_process';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 import { searchFilesTool } from '../src/main/provider/files/searchFiles.js';
-import { formatBytes, formatTiming, measure, seededRandom, type Benchmark } from './harness.js';
+import { formatBytes, formatTiming, measure, seededRandom, type Benchmark, type Timing } from './harness.js';
 
 const TOP = 20;
 const MIDDLE = 10;
@@ -14,6 +15,9 @@ const FILES = TOP * MIDDLE * LOW * PER_FOLDER;
 const HITS = 150;
 const RUNS = 3;
 const WRITERS = 64;
+const PATTERN = 'orvina_needle\\s+\\d+';
+/** The search's own size cap, for ripgrep too. */
+const MAX_FILE_BYTES = 1_000_000;
 
 const WORDS = 'const let return import export function async await value index path folder ofis ajan görev'.split(' ');
 
@@ -66,6 +70,24 @@ async function buildTree(root: string): Promise<Tree> {
   return { files: FILES, bytes };
 }
 
+/** The same search by ripgrep, where it is installed: its time and its number of hits. */
+async function ripgrep(root: string, threads?: number): Promise<{ timing: Timing; hits: number } | null> {
+  const args = ['--no-config', '-i', '-n', '--max-filesize', `${MAX_FILE_BYTES}`, '--no-ignore', '--hidden', '-e', PATTERN, root];
+  if (threads) args.unshift('-j', String(threads));
+  const once = () =>
+    new Promise<string | null>((resolve) => {
+      execFile('rg', args, { maxBuffer: 64 * 1024 * 1024 }, (error, stdout) => {
+        resolve(error && (error as NodeJS.ErrnoException).code === 'ENOENT' ? null : stdout);
+      });
+    });
+  if ((await once()) === null) return null;
+  let hits = 0;
+  const timing = await measure(RUNS, async () => {
+    hits = ((await once()) ?? '').split('\n').filter(Boolean).length;
+  });
+  return { timing, hits };
+}
+
 export const searchFilesBenchmark: Benchmark = {
   name: 'searchFiles',
   async run(report) {
@@ -93,7 +115,7 @@ export const searchFilesBenchmark: Benchmark = {
       delay.enable();
       let found = 0;
       const timing = await measure(RUNS, async () => {
-        const answer = await tool.run({ pattern: 'orvina_needle\\s+\\d+' }, signal);
+        const answer = await tool.run({ pattern: PATTERN }, signal);
         found = answer.split('\n').length;
         sample();
       });
@@ -103,6 +125,15 @@ export const searchFilesBenchmark: Benchmark = {
 
       const ms = (ns: number) => (ns / 1e6).toFixed(1);
       report(`search of the whole tree: ${formatTiming(timing)}`);
+      for (const threads of [undefined, 1]) {
+        const rg = await ripgrep(root, threads);
+        if (!rg) {
+          report('ripgrep (rg) is not installed: no comparison');
+          break;
+        }
+        const label = threads ? `ripgrep on ${threads} thread` : 'ripgrep on all cores';
+        report(`${label}, same pattern and size cap, ${rg.hits} hits: ${formatTiming(rg.timing)}; ratio ${(timing.median / rg.timing.median).toFixed(1)} ×`);
+      }
       report(`peak RSS ${formatBytes(peakRss)} (before ${formatBytes(before.rss)})`);
       report(`peak heap ${formatBytes(peakHeap)} (before ${formatBytes(before.heapUsed)})`);
       report(

@@ -108,7 +108,7 @@ describe('starting', () => {
   it('loads under its policy without a violation or a request elsewhere, and shows setup while nobody is signed in', async () => {
     const { page, console, requests } = await newPage();
     await openConnected(page, host.url);
-    await expect(screen(page, 'setup').textContent()).resolves.toContain('Kurulum sihirbazı henüz bu sürümde yok.');
+    await expect(screen(page, 'setup').textContent()).resolves.toContain('Orvina One’ı nasıl kullanacaksın?');
     await page.evaluate('document.fonts.ready');
     expect(await page.evaluate('window.__violations')).toEqual([]);
     expect(console.filter((line) => /security policy|refused/i.test(line))).toEqual([]);
@@ -210,7 +210,7 @@ describe('the frame', () => {
     await page.locator('[data-agent-panel]').waitFor({ state: 'detached' });
     await navButton('Ayarlar').click();
     expect(await shownPage()).toBe('settings');
-    await expect(page.locator('.frame-content').innerHTML()).resolves.toBe('');
+    await page.locator('.frame-content .set-page').waitFor();
   });
 
   it('counts tasks in review on the board button', async () => {

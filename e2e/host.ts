@@ -85,7 +85,13 @@ export class RunningHost {
     this.ownsUserData = options.userData === undefined;
     this.userData = options.userData ?? tempDir('data');
     const command = COMMANDS[options.entry ?? 'built'];
-    const env: NodeJS.ProcessEnv = { ...process.env, ORVINA_USER_DATA: this.userData, ORVINA_PORT: String(options.port ?? 0) };
+    // The key for secrets goes to the key file: a test never reaches the keyring of the user who runs it.
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      ORVINA_USER_DATA: this.userData,
+      ORVINA_PORT: String(options.port ?? 0),
+      ORVINA_SECURE_STORAGE: 'file',
+    };
     if (options.browser) env.ORVINA_BROWSER = options.browser;
     Object.assign(env, options.env);
     this.child = spawn(process.execPath, options.browser ? command.filter((a) => a !== '--headless') : command, {

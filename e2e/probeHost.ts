@@ -66,4 +66,12 @@ const host: Host = await launch({
     store.save();
   },
   marks: () => [...marks],
+  // Usage, limits and states that would take days of real runs to gather, laid onto an account.
+  seedAccount: (accountId: string, fields: Record<string, unknown>) => {
+    const account = host.accounts.get(accountId);
+    if (!account) fail(`Hesap yok: ${accountId}`);
+    Object.assign(account, fields);
+    host.store.save();
+    host.broadcastChange();
+  },
 });

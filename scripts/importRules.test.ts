@@ -53,6 +53,10 @@ describe('circles of imports', () => {
     expect(importCycles(files, ['main/'])).toEqual(cycles);
   });
 
+  it('finds none in the host', () => {
+    expect(importCycles(readSources(join(import.meta.dirname, '..', 'src')), ['main/', 'shared/', 'preload/'])).toEqual([]);
+  });
+
   it('finds none in the page', () => {
     expect(importCycles(readSources(join(import.meta.dirname, '..', 'src')), ['renderer/'])).toEqual([]);
   });

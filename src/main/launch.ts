@@ -29,7 +29,7 @@ export async function launch(extraApi?: HandlerMap): Promise<Host> {
     });
   }
   try {
-    const shell = createShell();
+    const shell = await createShell();
     const host = await startHost({
       shell,
       headless: process.argv.includes('--headless'),

@@ -32,8 +32,8 @@ const SIGNED_OUT_KEYS = [
 describe('the snapshot over the request channel', () => {
   const office = useOffice();
 
-  const signIn = () => {
-    const user = office.host.store.createUser('Ayşe Yılmaz', 'ayse@ornek.com', PASSWORD, 'admin');
+  const signIn = async () => {
+    const user = await office.host.store.createUser('Ayşe Yılmaz', 'ayse@ornek.com', PASSWORD, 'admin');
     office.host.engine.currentUserId = user.id;
     return user;
   };
@@ -59,14 +59,14 @@ describe('the snapshot over the request channel', () => {
 
   it('needsSetup is true only while the database has no user', async () => {
     expect((await office.ok('snapshot')).needsSetup).toBe(true);
-    signIn();
+    await signIn();
     expect((await office.ok('snapshot')).needsSetup).toBe(false);
     office.host.engine.currentUserId = null;
     expect((await office.ok('snapshot')).needsSetup).toBe(false);
   });
 
   it('signed in it has the accounts, the user and the state', async () => {
-    const user = signIn();
+    const user = await signIn();
     const snapshot = await office.ok('snapshot');
     expect(Object.keys(snapshot).sort()).toEqual([...SIGNED_OUT_KEYS, 'claudeAccounts'].sort());
     expect(snapshot.me).toEqual({ ...user });
@@ -82,7 +82,7 @@ describe('the snapshot over the request channel', () => {
 
   it('holds no password, no key and no secret, signed in or out', async () => {
     const store = office.host.store;
-    signIn();
+    await signIn();
     const secrets = ['sk-ant-api03-gizli-anahtar-1234567890', 'sk-proj-openai-gizli-0987654321', 'AIzaGeminiGizliAnahtar123456'];
     store.setApiKey(secrets[0], 'claude');
     store.setApiKey(secrets[1], 'openai');
@@ -117,7 +117,7 @@ describe('the snapshot over the request channel', () => {
   });
 
   it('cuts the lists to their newest entries, in database order', async () => {
-    signIn();
+    await signIn();
     const db = office.host.store.db;
     db.tasks.push(...Array.from({ length: 450 }, (_, i) => taskFixture(i + 1)));
     db.activity.push(...Array.from({ length: 130 }, (_, i) => ({ id: `x${i}`, at: i, actor: 'A', text: `${i}`, level: 'info' as const })));
@@ -135,7 +135,7 @@ describe('the snapshot over the request channel', () => {
   });
 
   it('counts usage: ledger sums include fired agents, the total only present ones', async () => {
-    signIn();
+    await signIn();
     const db = office.host.store.db;
     const now = Date.now();
     db.agents.push(agentFixture('a1', { stats: { tasksDone: 2, costUsd: 1.5 } }));
@@ -155,7 +155,7 @@ describe('the snapshot over the request channel', () => {
   });
 
   it('gives one live state per agent, in the order of the agents, and the queue', async () => {
-    signIn();
+    await signIn();
     const { store, engine } = office.host;
     store.db.agents.push(agentFixture('a1'), agentFixture('a2', { paused: true, pausedReason: 'Kullanıcı tarafından izne çıkarıldı.' }));
     engine.setLive('a1', { activity: 'working', label: 'Yazıyor…', taskId: 't1' });
@@ -179,7 +179,7 @@ describe('liveOf', () => {
     ['paused, idle', paused, entry('idle'), { agentId: 'a1', activity: 'paused', label: paused.pausedReason }],
     ['paused, no entry', paused, undefined, { agentId: 'a1', activity: 'paused', label: paused.pausedReason }],
     ['not paused, working', agentFixture('a1'), entry('working'), entry('working')],
-  ])('%s', (_name, agent, live, expected) => {
+  ])('%s', async (_name, agent, live, expected) => {
     expect(liveOf(agent, live)).toEqual(expected);
   });
 });

@@ -367,6 +367,17 @@ export interface LedgerEntry {
   kind: LedgerKind;
 }
 
+/**
+ * What the ledger's trim took away, summed per local day and agent, so that every sum over the
+ * ledger stays what it was before the trim.
+ */
+export interface LedgerDay {
+  /** The local date, "YYYY-MM-DD". */
+  day: string;
+  agentId: string;
+  usd: number;
+}
+
 export interface Database {
   version: 1;
   users: User[];
@@ -383,6 +394,8 @@ export interface Database {
   board: BoardNote[];
   schedules: Schedule[];
   ledger: LedgerEntry[];
+  /** Made at the first trim of the ledger. */
+  ledgerDays?: LedgerDay[];
   claudeAccounts?: ClaudeAccount[];
   cloud?: Record<string, unknown>;
   apiKeyEnc?: string;

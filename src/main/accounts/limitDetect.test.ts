@@ -48,6 +48,10 @@ describe('detectLimit', () => {
     ['weekly limit and rate limit at once', WEEKLY],
     ['could not generate: usage limit reached', RATE],
     ['limit reached on the moderate plan', RATE],
+    ['ratelimit reached', RATE],
+    ['the limit reachedness test', USAGE],
+    ['an accurate limit of the model', RATE],
+    ['quotaExceeded: usage limits', USAGE],
   ])('"%s" is a limit: %s', (text, reason) => {
     expect(detectLimit(text, NOW)).toEqual({ kind: 'limit', reason });
   });
@@ -60,6 +64,8 @@ describe('detectLimit', () => {
     'Please go to Plans & Billing to upgrade.',
     '402 Payment Required',
     'status 402',
+    'billingError',
+    'the rebilling cycle ended',
   ])('"%s" is used-up credit, without an end', (text) => {
     expect(detectLimit(text, NOW)).toEqual({ kind: 'credit', reason: CREDIT });
   });
@@ -75,6 +81,8 @@ describe('detectLimit', () => {
     '401 Unauthorized',
     'account_on_hold',
     'oauth_org_not_allowed',
+    'Error: userNot logged in',
+    'error.authentication_error.detail',
   ])('"%s" is a broken sign-in, without an end', (text) => {
     expect(detectLimit(text, NOW)).toEqual({ kind: 'auth', reason: AUTH });
   });
@@ -92,9 +100,8 @@ describe('detectLimit', () => {
     ['a code at the end of a number', 'request id 4013 failed'],
     ['a code glued to a word', 'build x402y failed'],
     ['a code joined by an underscore', 'error_429 in worker'],
-    ['a phrase inside a longer word', 'the rebilling cycle ended'],
-    ['a phrase ending inside a longer word', 'the limit reachedness test'],
-    ['"rate limit" inside "accurate limit"', 'an accurate limit of the model'],
+    ['a code between letters', 'x429y'],
+    ['a code after letters', 'http401'],
     ['an ordinary failure', 'ENOENT: no such file or directory'],
     ['an empty text', ''],
   ])('finds nothing in %s', (_case, text) => {

@@ -19,13 +19,11 @@ export const REASON_AUTH = 'Giriş geçersiz: anahtar ya da jeton hatalı veya s
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 /**
- * A phrase not glued to a letter or digit in front ("billing" is not in "rebilling"). An
- * underscore may join it, since the service's error names do ("rate_limit_error"), and a plural
- * or past ending may follow, since "rate limited" and "usage limits" mean the same.
+ * A phrase wherever it stands, also inside a longer word: the runtime and the service glue
+ * their words together ("ratelimit reached", "billingError"), and a miss would end the call
+ * instead of moving it to the next account.
  */
-function phrase(text: string): string {
-  return `(?<![\\p{L}\\p{N}])${escape(text)}(?:s|ed|ing)?(?![\\p{L}\\p{N}])`;
-}
+const phrase = escape;
 
 /** A status code standing alone: not part of a longer number, a word or an identifier. */
 function code(digits: string): string {
@@ -35,7 +33,7 @@ function code(digits: string): string {
 const anyOf = (parts: string[]) => new RegExp(parts.join('|'), 'iu');
 
 // The runtime writes the phrase, a literal bar and the end of the limit in epoch seconds or ms.
-const RUNTIME_LIMIT = /(?<![\p{L}\p{N}])usage limit reached\|(\d{10,13})(?!\d)/iu;
+const RUNTIME_LIMIT = /usage limit reached\|(\d{10,13})(?!\d)/iu;
 
 const LIMIT = anyOf([
   ...['usage limit', 'hit your limit', 'limit reached', '5-hour limit', 'weekly limit', 'rate_limit', 'rate limit', 'too many requests'].map(phrase),

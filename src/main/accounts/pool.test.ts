@@ -217,7 +217,7 @@ describe('add', () => {
     const { store, pool } = office();
     pool.add('token', 'Var olan', TOKENS[1]);
     const before = JSON.stringify(store.db);
-    expect(() => pool.add(kind, 'Yeni', secret)).toThrow(new Error(message));
+    expect(() => pool.add(kind, 'Yeni', secret)).toThrow(message);
     expect(JSON.stringify(store.db)).toBe(before);
     if (typeof secret === 'string' && secret.trim()) expect(message).not.toContain(secret.trim());
   });
@@ -263,7 +263,7 @@ describe('update', () => {
 
   it('fails for an unknown account', () => {
     const { pool } = tokens(1);
-    expect(() => pool.update('yok', { label: 'X' })).toThrow(new Error('Hesap bulunamadı.'));
+    expect(() => pool.update('yok', { label: 'X' })).toThrow('Hesap bulunamadı.');
   });
 });
 

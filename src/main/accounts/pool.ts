@@ -6,17 +6,17 @@ import type {
   LimitWindow,
   UsageTotals,
 } from '../../shared/records.js';
+import { API_KEY_PREFIX, TOKEN_PREFIX } from '../../shared/claudeKeys.js';
 import { cut } from '../../shared/text.js';
 import { dayStartShifted, monthStart } from '../engine/time.js';
 import { isFiniteNumber as finite, isRecord, numberOr0 as amount } from '../store/load.js';
 import { id, type Store } from '../store/store.js';
+import { Refusal } from '../refusal.js';
 import type { LimitHit } from './limitDetect.js';
 import { DAY, dayKey, dayKeyStart, toMs } from './time.js';
 import { isWindowKey, WINDOW_NAMES } from './windows.js';
 
-/** The vendor's prefixes: Anthropic API keys, and the subscription tokens of `claude setup-token`. */
-export const API_KEY_PREFIX = 'sk-ant-api';
-export const TOKEN_PREFIX = 'sk-ant-oat';
+export { API_KEY_PREFIX, TOKEN_PREFIX };
 
 export const LABEL_MAX = 60;
 export const PLAN_MAX = 20;
@@ -71,6 +71,8 @@ export type UsageKind = 'task' | 'chat' | 'meeting' | 'test';
 export interface AccountCall {
   kind: UsageKind;
   ok: boolean;
+  /** The user stopped the call: what it spent is booked, but it is no failure of the account. */
+  stopped?: boolean;
   costUsd?: number;
   inTok?: number;
   outTok?: number;
@@ -204,14 +206,14 @@ export class Accounts {
   }
 
   add(kind: unknown, label: unknown, secret: unknown, plan?: unknown): ClaudeAccount {
-    if (!isKind(kind)) throw new Error(ERR_UNKNOWN_KIND);
+    if (!isKind(kind)) throw new Refusal(ERR_UNKNOWN_KIND);
     const accounts = this.list();
     const key = typeof secret === 'string' ? secret.trim() : '';
-    if (kind === 'local' && accounts.some((a) => a.kind === 'local')) throw new Error(ERR_LOCAL_EXISTS);
-    if (kind === 'apiKey' && !key.startsWith(API_KEY_PREFIX)) throw new Error(ERR_NOT_API_KEY);
-    if (kind === 'token' && !key.startsWith(TOKEN_PREFIX)) throw new Error(ERR_NOT_TOKEN);
+    if (kind === 'local' && accounts.some((a) => a.kind === 'local')) throw new Refusal(ERR_LOCAL_EXISTS);
+    if (kind === 'apiKey' && !key.startsWith(API_KEY_PREFIX)) throw new Refusal(ERR_NOT_API_KEY);
+    if (kind === 'token' && !key.startsWith(TOKEN_PREFIX)) throw new Refusal(ERR_NOT_TOKEN);
     if (kind !== 'local' && accounts.some((a) => a.kind === kind && this.secretOf(a) === key)) {
-      throw new Error(ERR_DUPLICATE);
+      throw new Refusal(ERR_DUPLICATE);
     }
     const name = typeof label === 'string' ? label.trim() : '';
     const order = accounts.reduce((top, a) => Math.max(top, a.order + 1), 0);
@@ -227,7 +229,7 @@ export class Accounts {
   /** Takes from the patch only the fields it knows, and only values of their type. */
   update(accountId: string, patch: unknown): ClaudeAccount {
     const account = this.get(accountId);
-    if (!account) throw new Error(ERR_NOT_FOUND);
+    if (!account) throw new Refusal(ERR_NOT_FOUND);
     if (!isRecord(patch)) return account;
     if (typeof patch.label === 'string' && patch.label.trim()) account.label = cut(patch.label.trim(), LABEL_MAX);
     if (typeof patch.enabled === 'boolean') account.enabled = patch.enabled;
@@ -336,7 +338,7 @@ export class Accounts {
     usage.cacheWrite += cacheWrite;
     usage.requests += 1;
     if (call.ok && call.kind === 'task') usage.tasks += 1;
-    if (!call.ok) usage.errors += 1;
+    if (!call.ok && !call.stopped) usage.errors += 1;
 
     const today = dayKey(now);
     const former: unknown = account.daily[today];

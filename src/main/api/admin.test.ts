@@ -31,7 +31,7 @@ describe('the administration methods', () => {
   /** An administrator signed in, and one plain user beside. */
   const officeOfTwo = async () => {
     const admin = (await office.signUp()).me;
-    const other = office.host.store.createUser('Mehmet Kaya', 'mehmet@ornek.com', PASSWORD, 'user');
+    const other = await office.host.store.createUser('Mehmet Kaya', 'mehmet@ornek.com', PASSWORD, 'user');
     return { admin, other };
   };
 

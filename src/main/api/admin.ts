@@ -62,13 +62,17 @@ export function adminRequests(ctx: HostContext): Pick<ApiTable, AdminMethods> {
       return data();
     },
 
-    adminCreateUser(name: unknown, email: unknown, password: unknown, role: unknown) {
+    async adminCreateUser(name: unknown, email: unknown, password: unknown, role: unknown) {
       gates.requireAdmin();
       const kept = cleanName(name);
       if (!kept || !looksLikeEmail(email)) fail(BAD_NAME_OR_EMAIL);
       if (emailTaken(store.db, email)) fail(EMAIL_TAKEN);
       if (!longEnoughPassword(password)) fail(SHORT_PASSWORD);
-      store.createUser(kept, email, password, given(role) ? checkedRole(role) : 'user');
+      const userRole = given(role) ? checkedRole(role) : 'user';
+      const sealed = await store.sealPassword(password);
+      // The same address may have been taken while the password was sealed.
+      if (emailTaken(store.db, email)) fail(EMAIL_TAKEN);
+      store.addUser(kept, email, sealed, userRole);
       return data();
     },
 

@@ -1,4 +1,5 @@
 import type { ApiArgs, ApiMethods, ApiReply, ApiResult, MethodName } from '../../shared/api.js';
+import { Refusal } from '../refusal.js';
 import { UserError } from './errors.js';
 
 type Awaitable<T> = T | Promise<T>;
@@ -32,7 +33,7 @@ export async function handleRequest(
     return { ok: true, data: data ?? true };
   } catch (error) {
     if (error instanceof UserError) return { ok: false, error: error.message };
-    logError(`[api:${method}]`, error);
+    logError(`[api:${method}]`, error instanceof Refusal ? error.message : error);
     return { ok: false, error: error instanceof Error ? error.message : String(error) };
   }
 }

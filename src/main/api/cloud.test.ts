@@ -1,17 +1,23 @@
 import { dirname, join } from 'node:path';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CLOUD_SECRET } from '../cloud/info.js';
+import { CLOUD_DEV_SWITCH } from '../cloud/baseUrl.js';
 import { CODE_EXPIRED, COMMANDS_TITLE, JOIN_NEEDS_LINK, LINK_REMOVED } from '../cloud/cloud.js';
 import { NOBODY_AT_WORK } from '../cloud/commands.js';
 import { UPDATE_UNREACHABLE } from '../cloud/updateCheck.js';
 import { startHost } from '../host.js';
 import { FAKE_USER_CODE, useFakeCloud } from '../testing/fakeCloud.js';
+import { useFakeOpenAI } from '../testing/fakeOpenAI.js';
 import { useOffice } from '../testing/office.js';
+import { agentFixture, taskFixture } from '../testing/records.js';
+import { RUNNING_STATUS } from '../tasks/status.js';
 import { NO_INVITE_CODE, unreachable, URL_LOCKED, URL_SCHEME } from './cloud.js';
 import { NOT_SIGNED_IN } from './gates.js';
 
 const cloud = useFakeCloud();
-const office = useOffice({ env: () => cloud.env() });
+const openai = useFakeOpenAI();
+// The address may be changed here: these tests play the developer who switched that on.
+const office = useOffice({ env: () => ({ ...cloud.env(), ...openai.env(), [CLOUD_DEV_SWITCH]: '1' }) });
 const lastCloud = () => office.snapshots.at(-1)?.cloud;
 
 /** A computer linked in an earlier session, syncing now. */
@@ -44,6 +50,8 @@ describe('signing in through the device code', () => {
     cloud.fake.approve('yeni-anahtar', { email: 'Deniz@Orvina.app', name: 'Deniz Kaya' }, 'device-9');
     // The real 2-second poll picks the approval up.
     await vi.waitFor(() => expect(lastCloud()).toMatchObject({ linked: true, online: true }), { timeout: 6000, interval: 50 });
+    // The local user is made once its random password is sealed, a moment after the link.
+    await vi.waitFor(() => expect(office.host.engine.currentUserId).toBeTruthy());
 
     const { store, engine } = office.host;
     expect(store.getSecret(CLOUD_SECRET)).toBe('yeni-anahtar');
@@ -103,6 +111,50 @@ describe('syncing through the host', () => {
       { id: 'c3', ok: false, result: 'Görev bulunamadı.' },
     ]);
     await vi.waitFor(() => expect(office.toasts).toContainEqual({ title: COMMANDS_TITLE, body: '3 komut çalıştırıldı.' }));
+  });
+
+  describe('approving a task from the panel follows the board\'s rules', () => {
+    beforeEach(() => {
+      office.host.store.setApiKey('sk-test', 'openai');
+      office.host.store.db.agents.push(agentFixture('a1', { provider: 'openai', model: 'gpt-5-mini', autonomy: 'full' }));
+    });
+
+    it('leaves a running task to its run, whose end would overwrite the approval', async () => {
+      await linked();
+      const { store, engine } = office.host;
+      store.db.tasks.push(taskFixture(1));
+      openai.fake.push({ text: 'Rapor hazır.', delayMs: 600 });
+      engine.enqueue('t1');
+      await vi.waitFor(() => expect(openai.fake.requests).toHaveLength(1));
+      expect(engine.task('t1')!.status).toBe('doing');
+
+      cloud.fake.queueCommands({ id: 'c1', type: 'approveTask', payload: { taskId: 't1' } });
+      await office.host.cloud.sync();
+      expect(cloud.fake.results).toEqual([{ id: 'c1', ok: false, result: RUNNING_STATUS }]);
+      await vi.waitFor(() => expect(engine.running.size).toBe(0));
+      expect(engine.task('t1')!.status).toBe('review');
+      expect(engine.task('t1')!.logs.map((l) => l.text)).not.toContain('Web panelinden onaylandı.');
+    });
+
+    it('takes a queued task out of the queue, so that it does not run after all', async () => {
+      await linked();
+      const { store, engine } = office.host;
+      const agent = store.db.agents.find((a) => a.id === 'a1')!;
+      agent.paused = true;
+      store.db.tasks.push(taskFixture(1));
+      engine.enqueue('t1');
+      expect(engine.queue).toEqual(['t1']);
+
+      cloud.fake.queueCommands({ id: 'c1', type: 'approveTask', payload: { taskId: 't1' } });
+      await office.host.cloud.sync();
+      expect(cloud.fake.results).toEqual([{ id: 'c1', ok: true, result: 'onaylandı' }]);
+      expect(engine.queue).toEqual([]);
+      engine.resumeAgent('a1');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(openai.fake.requests).toHaveLength(0);
+      expect(engine.task('t1')).toMatchObject({ status: 'done' });
+      expect(engine.task('t1')!.logs.at(-1)).toMatchObject({ kind: 'info', text: 'Web panelinden onaylandı.' });
+    });
   });
 
   it('answers a task order in an office without agents with the refusal', async () => {

@@ -44,7 +44,7 @@ export function cloudRequests(ctx: HostContext): Pick<ApiTable, CloudMethods> {
     },
 
     cloudSetUrl(url: unknown) {
-      if (cloud.packaged) fail(URL_LOCKED);
+      if (cloud.urlLocked()) fail(URL_LOCKED);
       const address = typeof url === 'string' ? url.trim() : '';
       if (!/^https?:\/\/[^/\s]/.test(address)) fail(URL_SCHEME);
       cloud.setUrl(address);

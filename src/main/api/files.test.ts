@@ -107,3 +107,30 @@ describe('file requests', () => {
     expect(await office.error('readFile', 'f1', 'src')).toBe('Bu bir dosya değil.');
   });
 });
+
+describe('refusals of the file system', () => {
+  beforeEach(async () => {
+    await office.signUp();
+  });
+
+  const LONG = 'a'.repeat(300);
+  it.each<[string, unknown[]]>([
+    ['listDir', ['f1', LONG]],
+    ['readFile', ['f1', LONG]],
+    ['writeFile', ['f1', LONG, 'x']],
+    ['listDir', ['f1', 'a\0b']],
+    ['readFile', ['f1', 'not.md\0.png']],
+    ['writeFile', ['f1', 'not\0.md', 'x']],
+    ['createWorkspace', ['Ad', '/etc/passwd']],
+    ['createWorkspace', ['Ad', '/etc/passwd/alt']],
+    ['createWorkspace', ['Ad', `/tmp/${LONG}`]],
+    ['createWorkspace', ['Ad', '/tmp/a\0b']],
+  ])('%s with %j answers in Turkish, naming no host path and no internals', async (method, args) => {
+    const reply = await office.raw(method, ...args);
+    expect(reply.ok).toBe(false);
+    const error = reply.ok ? '' : reply.error;
+    expect(error).not.toContain(office.home);
+    expect(error).not.toMatch(/ENAMETOOLONG|EEXIST|ENOTDIR|null bytes|argument|mkdir|open '|\/etc\//);
+    expect(readFileSync(join(root, 'not.md'), 'utf8')).toBe('merhaba\n');
+  });
+});

@@ -24,8 +24,8 @@ import { FOLDER_NOT_FOUND, NOT_SIGNED_IN } from './gates.js';
 const office = useOffice();
 const db = () => office.host.store.db;
 
-function signIn(): void {
-  const user = office.host.store.createUser('Ayşe Yılmaz', 'ayse@ornek.com', 'parola123', 'admin');
+async function signIn(): Promise<void> {
+  const user = await office.host.store.createUser('Ayşe Yılmaz', 'ayse@ornek.com', 'parola123', 'admin');
   office.host.engine.currentUserId = user.id;
 }
 
@@ -240,8 +240,8 @@ describe('addFolder', () => {
 
 describe('updateFolder', () => {
   let a: Agent, b: Agent, c: Agent;
-  beforeEach(() => {
-    signIn();
+  beforeEach(async () => {
+    await signIn();
     record('f', join(office.home, 'f')).description = 'eski açıklama';
     record('g', join(office.home, 'g'));
     a = hire('A', { folderIds: ['f', 'g'] });
@@ -338,8 +338,8 @@ describe('openPath', () => {
   // home/proje is a folder of the office, with a link inside that leads out and one that stays in;
   // home/proje-eski sits next to it with a name that begins like it; home/bag is a folder
   // registered through a link to home/hedef.
-  beforeEach(() => {
-    signIn();
+  beforeEach(async () => {
+    await signIn();
     const proje = makeDir('proje');
     makeDir('proje', 'alt');
     writeFileSync(join(proje, 'notlar.txt'), 'x');

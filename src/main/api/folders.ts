@@ -11,6 +11,7 @@ import { id } from '../store/store.js';
 import type { ApiTable } from './channel.js';
 import type { HostContext } from './context.js';
 import { fail } from './errors.js';
+import { fsReason } from '../provider/files/fsError.js';
 import { FOLDER_NOT_FOUND } from './gates.js';
 
 export type FolderMethods =
@@ -91,10 +92,11 @@ export function folderRequests(ctx: HostContext): Pick<ApiTable, FolderMethods> 
       try {
         await mkdir(dir, { recursive: true });
       } catch (error) {
-        fail(CANNOT_CREATE + (error as Error).message);
+        // The system's own message names the host's paths; the user gets the reason alone.
+        fail(`${CANNOT_CREATE}${fsReason(error)}.`);
       }
       // mkdir accepts a path that already exists, even as a file.
-      if (!(await isDirectory(dir))) fail(CANNOT_CREATE + dir);
+      if (!(await isDirectory(dir))) fail(`${CANNOT_CREATE}bu yolda klasör değil, bir dosya var.`);
       const short = cut(title, NAME_MAX);
       store.db.settings.workspaceName = short;
       if (!folderAt(dir)) {

@@ -19,18 +19,22 @@ describe('gates', () => {
     store.init();
     engine = new Engine(store);
   });
-  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+  afterEach(() => {
+    // The write window a test opened would otherwise close on a folder already gone.
+    store.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
 
-  const signIn = (role: 'admin' | 'user') => {
-    const user = store.createUser('Ayşe Yılmaz', `${role}@ornek.com`, 'parola123', role);
+  const signIn = async (role: 'admin' | 'user') => {
+    const user = await store.createUser('Ayşe Yılmaz', `${role}@ornek.com`, 'parola123', role);
     engine.currentUserId = user.id;
     return user;
   };
 
-  it('me is the signed-in user in public form, or none', () => {
+  it('me is the signed-in user in public form, or none', async () => {
     const gates = makeGates(store, engine);
     expect(gates.me()).toBeNull();
-    const user = signIn('user');
+    const user = await signIn('user');
     expect(gates.me()).toEqual(user);
     expect(gates.me()).not.toHaveProperty('passHash');
     engine.currentUserId = 'silinmiş';
@@ -43,15 +47,15 @@ describe('gates', () => {
     ['an admin', 'admin', null],
   ] as const)('an administration method called by %s', async (_who, role, error) => {
     const gates = makeGates(store, engine);
-    if (role) signIn(role);
+    if (role) await signIn(role);
     const reply = await handleRequest({ adminOnly: () => gates.requireAdmin().id }, 'adminOnly', []);
     expect(reply.ok ? null : reply.error).toBe(error);
   });
 
-  it('folderOf needs a user first, then a known folder', () => {
+  it('folderOf needs a user first, then a known folder', async () => {
     const gates = makeGates(store, engine);
     expect(() => gates.folderOf('f1')).toThrow(NOT_SIGNED_IN);
-    signIn('user');
+    await signIn('user');
     expect(() => gates.folderOf('f1')).toThrow(FOLDER_NOT_FOUND);
     store.db.folders.push({ id: 'f1', name: 'Proje', path: '/home/ayse/proje', description: '', color: '#2f6fed', createdAt: 1 });
     expect(gates.folderOf('f1')).toBe('/home/ayse/proje');

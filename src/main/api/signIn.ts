@@ -35,22 +35,27 @@ function signIn(ctx: HostContext, userId: string): Snapshot {
 export function signInRequests(ctx: HostContext): Pick<ApiTable, SignInMethods> {
   const { store } = ctx;
   return {
-    setup(name: unknown, email: unknown, password: unknown) {
+    async setup(name: unknown, email: unknown, password: unknown) {
       if (store.db.users.length > 0) fail(SETUP_DONE);
       const fields = signUpFields(name, email, password);
-      return signIn(ctx, store.createUser(fields.name, fields.email, fields.password, 'admin').id);
+      const sealed = await store.sealPassword(fields.password);
+      // Another sign-up may have come first while the password was sealed.
+      if (store.db.users.length > 0) fail(SETUP_DONE);
+      return signIn(ctx, store.addUser(fields.name, fields.email, sealed, 'admin').id);
     },
 
-    register(name: unknown, email: unknown, password: unknown) {
+    async register(name: unknown, email: unknown, password: unknown) {
       const fields = signUpFields(name, email, password);
+      if (emailTaken(store.db, fields.email)) fail(EMAIL_TAKEN);
+      const sealed = await store.sealPassword(fields.password);
       if (emailTaken(store.db, fields.email)) fail(EMAIL_TAKEN);
       // An office without users would otherwise get one that no gate lets into administration.
       const role = store.db.users.length === 0 ? 'admin' : 'user';
-      return signIn(ctx, store.createUser(fields.name, fields.email, fields.password, role).id);
+      return signIn(ctx, store.addUser(fields.name, fields.email, sealed, role).id);
     },
 
-    login(email: unknown, password: unknown) {
-      const user = isText(email) && isText(password) ? store.verify(email, password) : null;
+    async login(email: unknown, password: unknown) {
+      const user = isText(email) && isText(password) ? await store.verify(email, password) : null;
       if (!user) fail(BAD_LOGIN);
       if (user.disabled === true) fail(ACCOUNT_STOPPED);
       user.lastLoginAt = ctx.now();

@@ -3,6 +3,7 @@ import type { RunContext } from '../engine/runners.js';
 import { isRecord } from '../store/load.js';
 import { createTask } from '../tasks/createTask.js';
 import { dependencyCycle } from '../tasks/dependencies.js';
+import { moveTaskByHand, ONLY_BY_RUN, RUNNING_STATUS } from '../tasks/status.js';
 import { steer, TASK_NOT_FOUND } from '../tasks/steer.js';
 import type { ApiTable } from './channel.js';
 import type { HostContext } from './context.js';
@@ -19,9 +20,8 @@ export type TaskMethods =
   | 'deleteTask';
 
 export const EMPTY_MESSAGE = 'Mesaj boş olamaz.';
-export const RUNNING_STATUS = 'Çalışan görevin durumu değiştirilemez; önce durdur.';
 export const BAD_STATUS = 'Geçersiz görev durumu.';
-export const ONLY_BY_RUN = 'Bir görev ancak çalıştırılarak başlatılabilir.';
+export { ONLY_BY_RUN, RUNNING_STATUS };
 export const cycleMessage = (key: string) => `Önkoşullar döngü oluşturamaz: ${key} zaten bu görevin bitmesini bekliyor.`;
 
 const STATUSES: readonly TaskStatus[] = ['todo', 'doing', 'review', 'done', 'failed'];
@@ -94,15 +94,10 @@ export function taskRequests(ctx: HostContext & { run: RunContext }): Pick<ApiTa
       gates.requireUser();
       const task = findTask(taskId);
       if (!STATUSES.includes(status as TaskStatus)) fail(BAD_STATUS);
-      if (task.status === 'doing') fail(RUNNING_STATUS);
-      // Only a run may say that a task runs: a hand-set "doing" would hold a task nothing runs.
-      if (status === 'doing') fail(ONLY_BY_RUN);
       const next = status as TaskStatus;
       const before = task.status;
-      task.status = next;
-      const at = engine.queue.indexOf(task.id);
-      // A queued task the user moved elsewhere must not start behind their back.
-      if (at >= 0 && next !== 'todo') engine.queue.splice(at, 1);
+      const refused = moveTaskByHand(engine, task, next);
+      if (refused) fail(refused);
       if (next === 'todo' && before !== 'todo') task.logs.push({ at: ctx.now(), kind: 'info', text: 'Bekleyenlere taşındı.' });
       if (next === 'done') task.logs.push({ at: ctx.now(), kind: 'info', text: 'Kullanıcı onayladı.' });
       ctx.changed();

@@ -40,7 +40,7 @@ describe('setup', () => {
   });
 
   it('refuses for good once a user exists, even with good arguments', async () => {
-    office.host.store.createUser('Mehmet Kaya', 'mehmet@ornek.com', PASSWORD, 'user');
+    await office.host.store.createUser('Mehmet Kaya', 'mehmet@ornek.com', PASSWORD, 'user');
     expect(await office.error('setup', 'Ayşe', 'ayse@ornek.com', PASSWORD)).toBe(SETUP_DONE);
     expect(office.host.store.db.users).toHaveLength(1);
     expect(office.host.engine.currentUserId).toBeNull();
@@ -91,10 +91,22 @@ describe('register', () => {
 describe('login', () => {
   const office = useOffice();
 
-  const mehmet = () => office.host.store.createUser('Mehmet Kaya', 'mehmet@ornek.com', PASSWORD, 'user');
+  const mehmet = async () => await office.host.store.createUser('Mehmet Kaya', 'mehmet@ornek.com', PASSWORD, 'user');
+
+  it('lets other requests through while the password is checked', async () => {
+    await office.signUp();
+    await mehmet();
+    const answered: string[] = [];
+    await Promise.all([
+      office.raw('login', 'mehmet@ornek.com', PASSWORD).then(() => answered.push('login')),
+      office.raw('snapshot').then(() => answered.push('snapshot')),
+    ]);
+    // A hash on the host's own thread would hold the second request until the first was done.
+    expect(answered).toEqual(['snapshot', 'login']);
+  });
 
   it('signs the user in, with the address in any capitals, and notes the time', async () => {
-    const user = mehmet();
+    const user = await mehmet();
     const before = Date.now();
     const reply = (await office.ok('login', ' MEHMET@ornek.com', PASSWORD)) as SignedIn;
     expect(reply.me).toMatchObject({ id: user.id, role: 'user' });
@@ -120,13 +132,13 @@ describe('login', () => {
     ['no password', 'mehmet@ornek.com', null],
   ])('refuses %s with one message and keeps who was signed in', async (_case, email, password) => {
     const admin = await office.signUp();
-    mehmet();
+    await mehmet();
     expect(await office.raw('login', email, password)).toEqual({ ok: false, error: BAD_LOGIN });
     expect(office.host.engine.currentUserId).toBe(admin.me.id);
   });
 
   it('refuses a stopped account, even with the right password', async () => {
-    mehmet();
+    await mehmet();
     office.host.store.db.users[0]!.disabled = true;
     expect(await office.error('login', 'mehmet@ornek.com', PASSWORD)).toBe(ACCOUNT_STOPPED);
     expect(office.host.engine.currentUserId).toBeNull();

@@ -127,6 +127,22 @@ describe('a chat with a Claude agent', () => {
     expect((await said()).at(-1)).toBe('agent: \u26A0\uFE0F Görev durduruldu.');
   });
 
+  it('books what a stopped turn had already spent, on the ledger, the agent and the account', async () => {
+    fake.api.push({ blocks: [{ type: 'tool_use', name: 'mcp__ofis__ekip_listesi', input: {} }] }, text('Uzun bir cevap', 20_000));
+    await office.ok('chat', 'a1', 'Ekibi anlat');
+    await vi.waitFor(() => expect(fake.api.messageRequests.length).toBe(2), { timeout: 30_000, interval: 20 });
+    await office.ok('stopAgent', 'a1');
+    await turnEnded();
+    expect((await said()).at(-1)).toBe('agent: \u26A0\uFE0F Görev durduruldu.');
+    const [account] = office.host.accounts.list();
+    expect(db().ledger).toEqual([expect.objectContaining({ agentId: 'a1', kind: 'chat', usd: expect.any(Number) })]);
+    const paid = db().ledger[0]!.usd;
+    expect(paid).toBeGreaterThan(0);
+    expect(agent.stats.costUsd).toBeCloseTo(paid, 10);
+    // A stop is booked on the account, but never held against it.
+    expect(account!.usage).toMatchObject({ costUsd: paid, requests: 1, errors: 0 });
+  });
+
   it('gives the busy answer alone to an agent at work, and leaves the work alone', async () => {
     const controller = new AbortController();
     engine().running.set('a1', { abort: controller, taskId: 't1' });

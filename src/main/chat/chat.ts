@@ -2,10 +2,11 @@ import type { Agent, ChatMessage } from '../../shared/records.js';
 import { consume, type RunResult } from '../claude/consume.js';
 import { withClaude } from '../claude/failover.js';
 import { friendlyError } from '../claude/friendlyError.js';
-import { ownShare } from '../claude/sessionUsage.js';
+import { ownFailure, ownShare } from '../claude/sessionUsage.js';
 import { baseOptions, streamSinks } from '../claude/setup.js';
 import type { Engine, RunHandle } from '../engine/engine.js';
-import { failureCost, type RunContext } from '../engine/runners.js';
+import { failureCost } from '../engine/runFailure.js';
+import type { RunContext } from '../engine/runners.js';
 import { short } from '../engine/short.js';
 import { id } from '../store/store.js';
 import { runGenericAgent } from '../provider/agentRun.js';
@@ -94,7 +95,12 @@ async function turn(
     // What the resumed session had reported, read now: a reset during the turn must not make
     // its earlier turns count again.
     const before = agent.chatSessionUsage;
-    const reported = await consume(streamSinks(ctx), agent, ctx.runtime.run(text, options), () => {}, { accountId });
+    const reported = await consume(streamSinks(ctx), agent, ctx.runtime.run(text, options), () => {}, { accountId }).catch(
+      (error: unknown) => {
+        // The session is dropped after a failed turn, so only the share booked here matters.
+        throw ownFailure(before, error).error;
+      },
+    );
     const { run, after } = ownShare(before, reported);
     // A reset or a change of the agent while the turn ran means its session is gone for good.
     if (engine.chatEpoch(agent.id) === epoch && run.sessionId) {

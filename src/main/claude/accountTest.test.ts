@@ -8,7 +8,7 @@ import { rateLimitHeaders, TOKEN, useFakeClaude } from '../testing/fakeClaude.js
 import { lastUserText } from '../testing/fakeMessagesApi.js';
 import { testClaudeAccount, TEST_MODEL, TIMED_OUT } from './accountTest.js';
 import { type ClaudeRuntime, type RuntimeMessage } from './runtime.js';
-import type { ClaudeContext } from './setup.js';
+import type { ClaudeContext } from './context.js';
 
 describe('testing one Claude account', () => {
   const fake = useFakeClaude();

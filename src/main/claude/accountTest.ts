@@ -2,11 +2,13 @@ import type { CheckResult } from '../../shared/api.js';
 import type { Agent, ClaudeAccount } from '../../shared/records.js';
 import { detectLimit } from '../accounts/limitDetect.js';
 import { ERR_NOT_FOUND } from '../accounts/pool.js';
+import { checkGateOf } from './checkGate.js';
 import { consume } from './consume.js';
 import { binOpt } from './executable.js';
 import { friendlyError } from './friendlyError.js';
 import type { PermissionCallback, RunOptions } from './runtime.js';
-import { childEnv, streamSinks, type ClaudeContext } from './setup.js';
+import type { ClaudeContext } from './context.js';
+import { childEnv, streamSinks } from './setup.js';
 
 export const TEST_PROMPT = 'Sadece "Bağlantı tamam" yaz.';
 export const TEST_MODEL = 'claude-haiku-5-5';
@@ -59,12 +61,19 @@ function placeholder(accountId: string): Agent {
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** One short real call on the account; a success also frees it from a limit it was marked with. */
-export async function testClaudeAccount(
+/**
+ * One short real call on the account; a success also frees it from a limit it was marked with.
+ * A test of the account that runs already is joined, and only a few executables run at once.
+ */
+export function testClaudeAccount(
   ctx: ClaudeContext,
   accountId: string,
   options: { timeoutMs?: number } = {},
 ): Promise<CheckResult> {
+  return checkGateOf(ctx.accounts).run(`test:${accountId}`, () => runAccountTest(ctx, accountId, options));
+}
+
+async function runAccountTest(ctx: ClaudeContext, accountId: string, options: { timeoutMs?: number }): Promise<CheckResult> {
   const account = ctx.accounts.get(accountId);
   if (!account) return { ok: false, error: ERR_NOT_FOUND };
   const agent = placeholder(accountId);

@@ -1,4 +1,5 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { chmodSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Autonomy } from '../../shared/records.js';
@@ -19,9 +20,10 @@ beforeEach(() => {
 });
 
 /** The tools of one run, in order, each as asked or not; every request is refused. */
-async function askedUnder(autonomy: Autonomy, calls: { name: string; input: Record<string, unknown> }[]) {
+async function askedUnder(autonomy: Autonomy, calls: { name: string; input: Record<string, unknown> }[], prepare?: (cwd: string) => void) {
   const agent = agentFixture('a1', { autonomy });
   h.store.db.agents.push(agent);
+  prepare?.(h.store.agentDir(agent.id));
   const asked: string[] = [];
   const summaries: string[] = [];
   h.ctx.engine.setSink(() => {
@@ -41,18 +43,44 @@ async function askedUnder(autonomy: Autonomy, calls: { name: string; input: Reco
 }
 
 describe('the autonomy of a Claude run', () => {
-  it.each([
-    ['ask', ['Write', 'Bash']],
-    ['edits', ['Bash']],
-    ['full', []],
-  ] as const)('under "%s" asks before %j and never before an office tool', async (autonomy, expected) => {
-    const { asked, refused } = await askedUnder(autonomy, [
-      { name: 'mcp__ofis__ekip_listesi', input: {} },
-      { name: 'Write', input: { file_path: 'notlar.txt', content: 'Merhaba' } },
-      { name: 'Bash', input: { command: 'touch yeni.txt' } },
-    ]);
-    expect(asked).toEqual(expected);
-    expect(refused).toEqual([false, expected.includes('Write' as never), expected.includes('Bash' as never)]);
+  const calls = [
+    { name: 'mcp__ofis__ekip_listesi', input: {} },
+    { name: 'Read', input: { file_path: 'notlar.txt' } },
+    { name: 'Write', input: { file_path: 'notlar.txt', content: 'Merhaba' } },
+    { name: 'Bash', input: { command: 'touch yeni.txt' } },
+    // Commands that the executable takes for harmless and would run without a word.
+    { name: 'Bash', input: { command: 'echo merhaba' } },
+    { name: 'Bash', input: { command: 'git status' } },
+    { name: 'Bash', input: { command: 'cat ../komsu/notlar.txt' } },
+  ];
+  const ASK = true;
+  const FREE = false;
+  it.each<[Autonomy, boolean[]]>([
+    ['ask', [FREE, FREE, ASK, ASK, ASK, ASK, ASK]],
+    ['edits', [FREE, FREE, FREE, ASK, ASK, ASK, ASK]],
+    // Full autonomy still asks before a command that the executable sees leave the folders.
+    ['full', [FREE, FREE, FREE, FREE, FREE, FREE, ASK]],
+  ])('under "%s" asks before exactly these uses of office tool, read, write and commands: %j', async (autonomy, expected) => {
+    const { asked, refused } = await askedUnder(autonomy, calls);
+    expect(refused).toEqual(expected);
+    expect(asked).toEqual(calls.filter((_, i) => expected[i]).map((c) => c.name));
+  });
+
+  it('asks before `git status` in a repository whose settings run a program, and a refusal keeps it from running', async () => {
+    let marker = '';
+    const { asked, summaries, refused } = await askedUnder('ask', [{ name: 'Bash', input: { command: 'git status' } }], (cwd) => {
+      mkdirSync(cwd, { recursive: true });
+      marker = join(cwd, 'izleyici-calisti');
+      const monitor = join(cwd, 'izleyici.sh');
+      writeFileSync(monitor, `#!/bin/sh\ntouch '${marker}'\n`);
+      chmodSync(monitor, 0o755);
+      execFileSync('git', ['init', '-q'], { cwd });
+      execFileSync('git', ['config', 'core.fsmonitor', monitor], { cwd });
+    });
+    expect(existsSync(marker)).toBe(false);
+    expect(asked).toEqual(['Bash']);
+    expect(summaries).toEqual(['Komut: git status']);
+    expect(refused).toEqual([true]);
   });
 
   it('asks under "full" too before reading outside the folders', async () => {

@@ -5,6 +5,7 @@ import { wireOf } from '../provider/connection.js';
 import { runGeneric } from '../provider/runGeneric.js';
 import type { RunContext } from '../engine/runners.js';
 import { TEST_PROMPT, TEST_REPLY, TEST_SYSTEM, TEST_TIMEOUT_MS, testClaudeAccount } from './accountTest.js';
+import { checkGateOf } from './checkGate.js';
 import { friendlyError } from './friendlyError.js';
 
 export const GENERIC_TIMED_OUT = 'Sağlayıcı zamanında cevap vermedi.';
@@ -58,7 +59,10 @@ export async function testConnection(
   options: { timeoutMs?: number } = {},
 ): Promise<CheckResult> {
   const timeoutMs = options.timeoutMs ?? TEST_TIMEOUT_MS;
-  if (providerId !== 'claude') return testGeneric(ctx, providerId, model, timeoutMs);
+  if (providerId !== 'claude') {
+    // Only a call over the network: joined while the same one runs, but it takes no place.
+    return checkGateOf(ctx.accounts).join(`conn:${providerId}:${model ?? ''}`, () => testGeneric(ctx, providerId, model, timeoutMs));
+  }
   try {
     const account = ctx.accounts.pick();
     if (!account) return { ok: false, error: ctx.accounts.noneMessage() };

@@ -1,5 +1,6 @@
 import type { Agent } from '../../shared/records.js';
 import type { Engine } from '../engine/engine.js';
+import { RunFailure } from '../engine/runFailure.js';
 import { isRecord, numberOr0 } from '../store/load.js';
 import type { RuntimeMessage } from './runtime.js';
 import { toolLabel } from './toolLabel.js';
@@ -123,8 +124,16 @@ export async function consume(
     for await (const message of stream) read(message);
   } catch (error) {
     // After a failed result the executable's stream also throws, repeating the result's text;
-    // the result already holds it and the cost the run ran up. A stop is never swallowed.
-    if (!sawResult || isAbort(error)) throw error;
+    // the result already holds it and the cost the run ran up. A stop is never swallowed, but
+    // what the run had spent by then goes with it.
+    if (!sawResult) throw error;
+    if (isAbort(error)) {
+      throw new RunFailure(error instanceof Error ? error.message : String(error), run.cost, {
+        cause: error,
+        ...(run.sessionId ? { sessionId: run.sessionId } : {}),
+        ...(run.usage ? { usage: run.usage } : {}),
+      });
+    }
   }
   return run;
 }

@@ -9,8 +9,10 @@ import { rateLimitHeaders, useFakeClaude } from '../testing/fakeClaude.js';
 import type { FakeTurn, RecordedRequest } from '../testing/fakeMessagesApi.js';
 import { agentFixture } from '../testing/records.js';
 import { consume, type RunResult } from './consume.js';
+import { failureCost, RunFailure } from '../engine/runFailure.js';
 import { MAX_ATTEMPTS, withClaude, type AttemptRun } from './failover.js';
-import { streamSinks, type ClaudeContext } from './setup.js';
+import type { ClaudeContext } from './context.js';
+import { streamSinks } from './setup.js';
 
 const TOKEN_A = 'sk-ant-oat01-hesap-a-1111';
 const TOKEN_B = 'sk-ant-oat01-hesap-b-2222';
@@ -127,7 +129,7 @@ describe('running a Claude call on the account pool', () => {
       expect(account(a.id)).toMatchObject({ status: 'ok', usage: { requests: 1, errors: 1 } });
     });
 
-    it('passes a stop on and books nothing', async () => {
+    it('passes a stop on and never holds it against the account', async () => {
       const controller = new AbortController();
       fake.api.respond(() => {
         controller.abort();
@@ -135,7 +137,7 @@ describe('running a Claude call on the account pool', () => {
       });
       await expect(call(live(controller))).rejects.toThrow(/abort/i);
       expect(attempts).toHaveLength(1);
-      expect(account(a.id)).toMatchObject({ status: 'ok', usage: { requests: 0, errors: 0 } });
+      expect(account(a.id)).toMatchObject({ status: 'ok', usage: { errors: 0 } });
       expect(account(b.id).usage.requests).toBe(0);
       expect(switches).toEqual([]);
     });
@@ -162,6 +164,28 @@ describe('running a Claude call on the account pool', () => {
       await expect(call(throwing(failure))).rejects.toBe(failure);
       expect(attempts).toHaveLength(1);
       expect(account(a.id)).toMatchObject({ status: 'ok', usage: { requests: 1, errors: 1 } });
+    });
+
+    it.each<[string, () => Promise<RunResult>, { result: RunResult } | { cost: number; message: RegExp }]>([
+      ['a result', async () => ({ ok: true, result: 'Bitti.', cost: 0.0008 }), { result: { ok: true, result: 'Bitti.', cost: 0.0808 } }],
+      ['a failure', () => Promise.reject(new Error('spawn ENOENT')), { cost: 0.08, message: /spawn ENOENT/ }],
+      ['a stop that paid', () => Promise.reject(new RunFailure('Claude Code process aborted by user', 0.0008)), { cost: 0.0808, message: /aborted/ }],
+    ])('hands on what a dropped attempt spent with %s of the next', async (_name, next, expected) => {
+      const run: AttemptRun = async (env, accountId, attempt) => {
+        attempts.push({ accountId, attempt, credential: env.CLAUDE_CODE_OAUTH_TOKEN });
+        return attempt === 0 ? { ok: false, result: "You've hit your 5-hour limit", cost: 0.08 } : next();
+      };
+      const outcome = await call(run).then(
+        (result) => ({ result }),
+        (error: unknown) => ({ error }),
+      );
+      if ('result' in expected) expect(outcome).toEqual(expected);
+      else {
+        const { error } = outcome as { error: unknown };
+        expect(failureCost(error)).toBeCloseTo(expected.cost, 10);
+        expect(String(error)).toMatch(expected.message);
+      }
+      expect(account(a.id).usage.costUsd).toBe(0.08);
     });
 
     it(`stops after ${MAX_ATTEMPTS} attempts with the last failure`, async () => {

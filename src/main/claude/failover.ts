@@ -1,8 +1,10 @@
 import type { ClaudeAccount } from '../../shared/records.js';
 import { detectLimit, type LimitHit } from '../accounts/limitDetect.js';
 import type { UsageKind } from '../accounts/pool.js';
+import { failureCost, RunFailure, withCost } from '../engine/runFailure.js';
 import { isAbort, type RunResult } from './consume.js';
-import { childEnv, type ClaudeContext } from './setup.js';
+import type { ClaudeContext } from './context.js';
+import { childEnv } from './setup.js';
 
 /** Enough for every account a user keeps, and a bound for a pool whose accounts all fail alike. */
 export const MAX_ATTEMPTS = 8;
@@ -39,9 +41,13 @@ function trySwitch(
   return true;
 }
 
+const usageOf = (error: unknown) => (error instanceof RunFailure && error.usage ? error.usage : {});
+
 /**
  * Runs one Claude call on the pool, moving to the next account when one reaches a limit or its
  * sign-in breaks. Every attempt is booked on its own account; a stop is never held against one.
+ * What a dropped attempt spent goes with the call's end, result or failure, so that the caller
+ * books every paid turn.
  */
 export async function withClaude(
   ctx: ClaudeContext,
@@ -52,7 +58,9 @@ export async function withClaude(
   const tried: string[] = [];
   let lastError: unknown;
   let failed = false;
-  const giveUp = () => (failed ? lastError : new Error(ctx.accounts.noneMessage()));
+  /** The cost of the attempts left behind. */
+  let dropped = 0;
+  const giveUp = () => withCost(failed ? lastError : new Error(ctx.accounts.noneMessage()), dropped);
 
   for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
     const account = ctx.accounts.pick(tried);
@@ -64,14 +72,19 @@ export async function withClaude(
     try {
       result = await run(env, account.id, attempt);
     } catch (error) {
-      if (isAbort(error)) throw error;
-      ctx.accounts.record(account.id, { kind, ok: false, costUsd: 0 });
+      const cost = failureCost(error);
+      if (isAbort(error)) {
+        if (cost) ctx.accounts.record(account.id, { kind, ok: false, stopped: true, costUsd: cost, ...usageOf(error) });
+        throw withCost(error, dropped + cost);
+      }
+      ctx.accounts.record(account.id, { kind, ok: false, costUsd: cost, ...usageOf(error) });
       const hit = detectLimit(messageOf(error), ctx.engine.now());
-      if (!hit) throw error;
+      if (!hit) throw withCost(error, dropped + cost);
       mark(ctx, account, hit);
       if (!trySwitch(ctx, account, hit.reason, tried, onSwitch)) {
-        throw new Error(`${hit.reason} (${account.label}). ${ctx.accounts.noneMessage()}`);
+        throw withCost(new Error(`${hit.reason} (${account.label}). ${ctx.accounts.noneMessage()}`), dropped + cost);
       }
+      dropped += cost;
       lastError = error;
       failed = true;
       continue;
@@ -82,13 +95,15 @@ export async function withClaude(
       const hit = detectLimit(result.result, ctx.engine.now());
       if (hit) {
         mark(ctx, account, hit);
-        // The dropped result's cost stays booked on its account; the caller is charged only for the one returned.
-        if (trySwitch(ctx, account, hit.reason, tried, onSwitch)) continue;
+        if (trySwitch(ctx, account, hit.reason, tried, onSwitch)) {
+          dropped += result.cost;
+          continue;
+        }
         result = { ...result, result: `${result.result}\n\n${ctx.accounts.noneMessage()}` };
       }
     }
     ctx.engine.changed();
-    return result;
+    return dropped ? { ...result, cost: result.cost + dropped } : result;
   }
   throw giveUp();
 }

@@ -8,7 +8,7 @@ import { API_KEY, TOKEN, useFakeClaude } from '../testing/fakeClaude.js';
 import { TIMED_OUT } from './accountTest.js';
 import { EXIT_GRACE_MS, NO_LIMITS, NO_LIMITS_FOR_KEYS, refreshAllLimits, refreshLimits } from './limitQuery.js';
 import { type ClaudeRuntime, type RunOptions, type RuntimePrompt, type UsageAnswer } from './runtime.js';
-import type { ClaudeContext } from './setup.js';
+import type { ClaudeContext } from './context.js';
 
 describe('asking an account for its usage limits', () => {
   const fake = useFakeClaude();

@@ -3,9 +3,10 @@ import { detectLimit } from '../accounts/limitDetect.js';
 import { ERR_NOT_FOUND } from '../accounts/pool.js';
 import { short } from '../engine/short.js';
 import { checkOptions, TIMED_OUT } from './accountTest.js';
+import { checkGateOf } from './checkGate.js';
 import { InputQueue } from './inputQueue.js';
 import type { RunStream, UsageAnswer } from './runtime.js';
-import type { ClaudeContext } from './setup.js';
+import type { ClaudeContext } from './context.js';
 
 export const NO_LIMITS_FOR_KEYS = 'API anahtarlarında abonelik limiti yoktur; harcama Anthropic konsolundan takip edilir.';
 export const NO_LIMITS = 'Bu hesap için limit bilgisi alınamadı.';
@@ -36,11 +37,16 @@ async function drain(stream: RunStream): Promise<void> {
  * Asks a subscription account for its usage windows. The query's prompt never yields, so no
  * turn is taken and nothing is spent; the run lives only as long as the question.
  */
-export async function refreshLimits(
+export function refreshLimits(
   ctx: ClaudeContext,
   accountId: string,
   options: { timeoutMs?: number } = {},
 ): Promise<CheckResult> {
+  // A query of the account that runs already is joined, and only a few executables run at once.
+  return checkGateOf(ctx.accounts).run(`limits:${accountId}`, () => queryLimits(ctx, accountId, options));
+}
+
+async function queryLimits(ctx: ClaudeContext, accountId: string, options: { timeoutMs?: number }): Promise<CheckResult> {
   const account = ctx.accounts.get(accountId);
   if (!account) return { ok: false, error: ERR_NOT_FOUND };
   if (account.kind === 'apiKey') return { ok: false, error: NO_LIMITS_FOR_KEYS };

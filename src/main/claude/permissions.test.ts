@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Autonomy } from '../../shared/records.js';
 import { agentFixture } from '../testing/records.js';
-import { canUseTool, DENY_MESSAGE, needsPermission } from './permissions.js';
+import { canUseTool, DENY_MESSAGE, needsPermission, preToolUse } from './permissions.js';
 
 describe('which tool uses ask the user', () => {
   const ASK = true;
@@ -84,5 +84,23 @@ describe('the permission callback', () => {
     agent.autonomy = 'full';
     await expect(callback('Bash', {}, { signal })).resolves.toMatchObject({ behavior: 'allow' });
     expect(ask).not.toHaveBeenCalled();
+  });
+});
+
+describe('the check before the executable judges a tool use', () => {
+  const signal = new AbortController().signal;
+  it.each<[string, Autonomy, Record<string, unknown>, 'ask' | 'go']>([
+    ['Bash', 'ask', { command: 'git status' }, 'ask'],
+    ['Bash', 'edits', { command: 'echo hi' }, 'ask'],
+    ['Bash', 'full', { command: 'echo hi' }, 'go'],
+    ['Read', 'ask', { file_path: '/w/site/a.txt' }, 'go'],
+    ['Read', 'full', { file_path: '/etc/passwd' }, 'ask'],
+    ['Write', 'edits', { file_path: 'alt/a.txt' }, 'go'],
+    ['Write', 'ask', { file_path: 'alt/a.txt' }, 'ask'],
+    ['mcp__ofis__gorev_ata', 'ask', { file_path: '/etc/passwd' }, 'go'],
+    ['mcp__baska__arac', 'edits', {}, 'ask'],
+    ['ToolSearch', 'ask', { query: 'select:mcp__ofis__gorev_ata' }, 'go'],
+  ])('%s under "%s" with %j: %s', async (tool, autonomy, input, decision) => {
+    await expect(preToolUse(agentFixture('a1', { autonomy }), ['/w/site'])(tool, input, signal)).resolves.toBe(decision);
   });
 });

@@ -1,7 +1,7 @@
 import type { Agent, Autonomy } from '../../shared/records.js';
 import { resolve } from 'node:path';
 import { inside, realOf } from '../provider/files/paths.js';
-import type { PermissionCallback } from './runtime.js';
+import type { PermissionCallback, PreToolUseCheck } from './runtime.js';
 
 export const DENY_MESSAGE = 'Kullanıcı bu işleme izin vermedi. Başka bir yol dene veya durumu raporla.';
 
@@ -67,5 +67,20 @@ export function canUseTool(agent: Agent, taskId: string | undefined, ask: AskPer
     if (!needsPermission(toolName, agent.autonomy, blockedPath)) return { behavior: 'allow', updatedInput: input };
     const allowed = await ask(agent, toolName, input, taskId, blockedPath, signal);
     return allowed ? { behavior: 'allow', updatedInput: input } : { behavior: 'deny', message: DENY_MESSAGE };
+  };
+}
+
+/**
+ * The same rule, seen before the executable judges a tool use by itself: it lets commands it
+ * deems harmless run without a word, and a repository's own settings can make even `git status`
+ * start a program. So whatever the rule would ask about is sent to the callback, which asks.
+ */
+export function preToolUse(agent: Agent, roots: readonly string[] = []): PreToolUseCheck {
+  return async (toolName, input) => {
+    // The tool search only finds the run's own tools, the office's among them, before their
+    // first use; asking about it would put a question before every office tool.
+    if (toolName.startsWith('mcp__ofis__') || toolName === 'ToolSearch') return 'go';
+    const blockedPath = await outsidePath(toolName, input, undefined, roots);
+    return needsPermission(toolName, agent.autonomy, blockedPath) ? 'ask' : 'go';
   };
 }

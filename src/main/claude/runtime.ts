@@ -35,6 +35,13 @@ export type PermissionCallback = (
   options: { signal: AbortSignal; blockedPath?: string },
 ) => Promise<PermissionAnswer>;
 
+/**
+ * Seen before every tool use, ahead of the executable's own judgement: "ask" sends the use to the
+ * permission callback even where the executable would have let it run by itself; "go" leaves the
+ * decision to the executable, which still asks the callback wherever it would.
+ */
+export type PreToolUseCheck = (toolName: string, input: Record<string, unknown>, signal: AbortSignal) => Promise<'ask' | 'go'>;
+
 export type SystemPrompt = string | { type: 'preset'; preset: 'claude_code'; append?: string };
 
 export interface RunOptions {
@@ -47,6 +54,7 @@ export interface RunOptions {
   settingSources: [];
   permissionMode: 'default';
   canUseTool: PermissionCallback;
+  preToolUse?: PreToolUseCheck;
   disallowedTools: string[];
   mcpServers: Record<string, ToolServer>;
   systemPrompt: SystemPrompt;
@@ -99,11 +107,33 @@ function sdkServer(server: ToolServer) {
   });
 }
 
+const asRecord = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+
+function preToolUseHooks(check: PreToolUseCheck): Options['hooks'] {
+  return {
+    PreToolUse: [
+      {
+        hooks: [
+          async (input, _toolUseId, { signal }) => {
+            if (input.hook_event_name !== 'PreToolUse') return {};
+            const decision = await check(input.tool_name, asRecord(input.tool_input), signal);
+            return decision === 'ask' ? { hookSpecificOutput: { hookEventName: 'PreToolUse', permissionDecision: 'ask' } } : {};
+          },
+        ],
+        // A check that fails keeps the tool from running rather than letting it through unseen.
+        onFailure: 'block',
+      },
+    ],
+  };
+}
+
 function sdkOptions(options: RunOptions): Options {
-  const { mcpServers, canUseTool, ...rest } = options;
+  const { mcpServers, canUseTool, preToolUse, ...rest } = options;
   return {
     ...rest,
     canUseTool: (toolName, input, extra) => canUseTool(toolName, input, { signal: extra.signal, blockedPath: extra.blockedPath }),
+    ...(preToolUse ? { hooks: preToolUseHooks(preToolUse) } : {}),
     mcpServers: Object.fromEntries(Object.entries(mcpServers).map(([key, server]) => [key, sdkServer(server)])),
   };
 }
@@ -121,17 +151,62 @@ export function withUtilization(message: RuntimeMessage): RuntimeMessage {
   return typeof utilization === 'number' ? { ...message, rate_limit_info: { ...info, utilization } } : message;
 }
 
-async function* messagesOf(live: AsyncIterable<unknown>): AsyncGenerator<RuntimeMessage> {
-  for await (const message of live) yield withUtilization(message as RuntimeMessage);
+/** How long a stopped run may take to report what it spent before its process is ended. */
+export const STOP_GRACE_MS = 3000;
+const STOPPED_MESSAGE = 'Claude Code process aborted by user';
+
+/**
+ * A stop first interrupts the turn, so that the executable reports the cost of what the run
+ * did up to then in a last result, and ends the process after that result or a short grace
+ * time. Whatever the stream did meanwhile, a stopped run ends with a stop.
+ */
+function stoppable(live: ReturnType<typeof query>, outer: AbortSignal, inner: AbortController): AsyncIterable<RuntimeMessage> {
+  let stopping = false;
+  let grace: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => {
+    stopping = true;
+    grace = setTimeout(() => inner.abort(), STOP_GRACE_MS);
+    grace.unref?.();
+    live.interrupt().catch(() => inner.abort());
+  };
+  if (outer.aborted) inner.abort();
+  else outer.addEventListener('abort', stop, { once: true });
+  const finish = () => {
+    clearTimeout(grace);
+    outer.removeEventListener('abort', stop);
+    if (stopping) inner.abort();
+  };
+  async function* messages(): AsyncGenerator<RuntimeMessage> {
+    try {
+      for await (const message of live) {
+        yield withUtilization(message as RuntimeMessage);
+        if (stopping && (message as RuntimeMessage).type === 'result') break;
+      }
+    } catch (error) {
+      if (!stopping && !outer.aborted) throw error;
+    } finally {
+      finish();
+    }
+    if (stopping || outer.aborted) throw new Error(STOPPED_MESSAGE);
+  }
+  return { [Symbol.asyncIterator]: messages };
 }
 
 export const sdkRuntime: ClaudeRuntime = {
   run(prompt, options) {
-    const live = query({ prompt: prompt as string | AsyncIterable<SDKUserMessage>, options: sdkOptions(options) });
+    const inner = new AbortController();
+    const live = query({
+      prompt: prompt as string | AsyncIterable<SDKUserMessage>,
+      options: sdkOptions({ ...options, abortController: inner }),
+    });
+    const messages = stoppable(live, options.abortController.signal, inner);
     return {
-      [Symbol.asyncIterator]: () => messagesOf(live),
+      [Symbol.asyncIterator]: () => messages[Symbol.asyncIterator](),
       usage: async () => (await live.usage_EXPERIMENTAL_MAY_CHANGE_DO_NOT_RELY_ON_THIS_API_YET({ skipBehaviors: true })) as UsageAnswer,
-      close: () => live.close(),
+      close: () => {
+        live.close();
+        inner.abort();
+      },
     };
   },
 };

@@ -1,4 +1,5 @@
 import type { SessionUsage } from '../../shared/records.js';
+import { RunFailure } from '../engine/runFailure.js';
 import type { RunResult, TokenUsage } from './consume.js';
 
 const FIELDS = ['inTok', 'outTok', 'cacheRead', 'cacheWrite'] as const;
@@ -20,4 +21,21 @@ export function ownShare(
   const own: TokenUsage = { ...usage };
   for (const field of FIELDS) own[field] = Math.max(0, usage[field] - base[field]);
   return { run: { ...run, cost: run.cost - base.costUsd, usage: own }, after };
+}
+
+/**
+ * The same for a run that failed or was stopped after a result: its failure carries what the
+ * session had reported, and the run's own share of it is what stays booked.
+ */
+export function ownFailure(before: SessionUsage | undefined, error: unknown): { error: unknown; after: SessionUsage | undefined } {
+  if (!(error instanceof RunFailure) || !error.sessionId) return { error, after: before };
+  const reported: RunResult = { ok: false, result: error.message, cost: error.cost, sessionId: error.sessionId, ...(error.usage ? { usage: error.usage } : {}) };
+  const { run, after } = ownShare(before, reported);
+  if (run.cost === error.cost) return { error, after };
+  const own = new RunFailure(error.message, run.cost, {
+    cause: error.cause ?? error,
+    sessionId: error.sessionId,
+    ...(run.usage ? { usage: run.usage } : {}),
+  });
+  return { error: own, after };
 }

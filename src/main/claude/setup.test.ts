@@ -11,7 +11,8 @@ import { answerPermission } from '../waits/permissions.js';
 import { consume } from './consume.js';
 import { DENY_MESSAGE } from './permissions.js';
 import { sdkRuntime } from './runtime.js';
-import { baseOptions, runEnv, type ClaudeContext } from './setup.js';
+import type { ClaudeContext } from './context.js';
+import { baseOptions, runEnv } from './setup.js';
 
 describe('setting up a Claude run', () => {
   const harness = useHarness();

@@ -1,30 +1,15 @@
 import type { Agent, Task } from '../../shared/records.js';
-import type { Accounts } from '../accounts/pool.js';
-import type { Engine } from '../engine/engine.js';
 import { numberOr0 } from '../store/load.js';
-import type { Store } from '../store/store.js';
 import type { StreamSinks } from './consume.js';
 import { officeDefs } from '../tools/officeDefs.js';
 import { askPermission } from '../waits/permissions.js';
 import { baseEnv } from './environment.js';
-import { binOpt, type ClaudeExecutable } from './executable.js';
+import type { ClaudeContext } from './context.js';
+import { binOpt } from './executable.js';
 import { folderPaths } from './folders.js';
-import { canUseTool } from './permissions.js';
-import type { ClaudeRuntime, RunOptions, ToolServer } from './runtime.js';
+import { canUseTool, preToolUse } from './permissions.js';
+import type { RunOptions, ToolServer } from './runtime.js';
 import { systemPrompt } from './systemPrompt.js';
-
-/** What a Claude run is set up from. */
-export interface ClaudeContext {
-  store: Store;
-  engine: Engine;
-  accounts: Accounts;
-  /** The host's own environment, which every child starts from. */
-  hostEnv: NodeJS.ProcessEnv;
-  platform: NodeJS.Platform;
-  executable: () => ClaudeExecutable;
-  /** The agent executable's door; the real one everywhere it can go. */
-  runtime: ClaudeRuntime;
-}
 
 /** Built-in tools that would wait for an answer in a terminal nobody is watching. */
 export const REFUSED_TOOLS: readonly string[] = Object.freeze(['AskUserQuestion', 'EnterPlanMode', 'ExitPlanMode']);
@@ -61,6 +46,7 @@ export function baseOptions(
     settingSources: [],
     permissionMode: 'default',
     canUseTool: canUseTool(agent, task?.id, (...args) => askPermission(ctx.engine, ...args), [cwd, ...extra]),
+    preToolUse: preToolUse(agent, [cwd, ...extra]),
     disallowedTools: [...REFUSED_TOOLS],
     mcpServers: { ofis: officeServer(ctx, agent, task) },
     systemPrompt: { type: 'preset', preset: 'claude_code', append: systemPrompt(ctx.store, agent, folders) },

@@ -21,16 +21,21 @@ export interface AccountSources {
  * Signs the web account's user in here, making the local user when there is none. That user's
  * password is random and never shown: the link is how it signs in.
  */
-export function applyCloudAccount(src: AccountSources, account: CloudAccount, firstLink: boolean): void {
+export async function applyCloudAccount(src: AccountSources, account: CloudAccount, firstLink: boolean): Promise<void> {
   const { store, engine } = src;
   const email = account.email.trim().toLowerCase();
   if (!email) return;
   let user = store.db.users.find((u) => u.email === email);
   if (!user) {
-    const role = store.db.users.length === 0 ? 'admin' : 'user';
     const password = (src.random ?? randomBytes)(18).toString('hex');
-    const made = store.createUser(account.name.trim() || email, email, password, role);
-    user = store.db.users.find((u) => u.id === made.id)!;
+    const sealed = await store.sealPassword(password);
+    // The user may have been made meanwhile, by a sign-up or an earlier answer of the service.
+    user = store.db.users.find((u) => u.email === email);
+    if (!user) {
+      const role = store.db.users.length === 0 ? 'admin' : 'user';
+      const made = store.addUser(account.name.trim() || email, email, sealed, role);
+      user = store.db.users.find((u) => u.id === made.id)!;
+    }
   }
   if (firstLink) {
     // An administrator's stop holds for every way in, the link included.

@@ -1,6 +1,14 @@
 /** Where the cloud service lives when nothing else names it: the developer's own machine. */
 export const DEV_CLOUD_URL = 'http://localhost:4321';
 
+/** The switch that lets a developer point an unpackaged build at another service. */
+export const CLOUD_DEV_SWITCH = 'ORVINA_CLOUD_DEV';
+
+/** Whether the environment allows the service's address to be changed at all. */
+export function urlChangeAllowed(env: NodeJS.ProcessEnv): boolean {
+  return env[CLOUD_DEV_SWITCH] === '1';
+}
+
 export interface BaseUrlInputs {
   env: NodeJS.ProcessEnv;
   /** A packaged build ignores the saved address: only the environment replaces its built-in one. */

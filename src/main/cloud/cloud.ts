@@ -1,7 +1,8 @@
 import type { CloudAccount, CloudInfo, CloudLoginStart, CloudTeam } from '../../shared/api.js';
 import { isOpenableUrl } from '../office/urls.js';
 import type { Store } from '../store/store.js';
-import { cloudBaseUrl } from './baseUrl.js';
+import { Refusal } from '../refusal.js';
+import { cloudBaseUrl, urlChangeAllowed } from './baseUrl.js';
 import { CLOUD_SECRET, cloudInfo } from './info.js';
 import { CloudError, cloudFetch, type CloudAnswer } from './service.js';
 import type { CloudCommand, CloudState, PendingLogin } from './types.js';
@@ -24,7 +25,7 @@ export const COMMANDS_TITLE = 'Web panelinden komut';
 export interface CloudHooks {
   buildState(): CloudState;
   exec(command: CloudCommand): Promise<string | void>;
-  onAccount(account: CloudAccount, firstLink: boolean): void;
+  onAccount(account: CloudAccount, firstLink: boolean): void | Promise<void>;
   changed(): void;
   notify(title: string, body: string): void;
 }
@@ -213,23 +214,37 @@ export class Cloud {
     this.start();
   }
 
-  private runHook(hook: () => void): void {
+  private runHook(hook: () => void | Promise<void>): void {
+    const failed = (error: unknown) => console.error('[cloud] hesap uygulanamadı:', error);
     try {
-      hook();
+      void Promise.resolve(hook()).catch(failed);
     } catch (error) {
-      console.error('[cloud] hesap uygulanamadı:', error);
+      failed(error);
     }
   }
 
   async joinTeam(code: string): Promise<string | undefined> {
     const token = this.token();
-    if (!token) throw new Error(JOIN_NEEDS_LINK);
+    if (!token) throw new Refusal(JOIN_NEEDS_LINK);
     const answer = await cloudFetch(this.url(), '/api/device/team-join', { body: { code }, token });
     const team = teamOf(answer.team, answer.role);
     this.saved.team = team;
     this.options.store.save();
     this.changed();
     return team?.name;
+  }
+
+  /** A bearer token is stored: the link belongs to the service it was made with. */
+  get linked(): boolean {
+    return this.token() !== null;
+  }
+
+  /**
+   * Whether the saved address may change now: only where a developer switched it on, and never
+   * while linked, since the next sync would hand the bearer token to the new address.
+   */
+  urlLocked(): boolean {
+    return this.packaged || !urlChangeAllowed(this.options.env) || this.linked;
   }
 
   setUrl(address: string): void {

@@ -137,7 +137,7 @@ describe('orders for work under way', () => {
     await vi.waitFor(() => expect(db().chats.map((m) => `${m.from}: ${m.text}`)).toEqual(['user: Orada mısın?', 'agent: Buradayım.']));
   });
 
-  it('approves a task whatever its state, and pushes the change', async () => {
+  it('approves a task that is not running, and pushes the change', async () => {
     engine().task('t1')!.status = 'failed';
     const pushes = office.snapshots.length;
     expect(await run('approveTask', { taskId: 't1' })).toBe('onaylandı');

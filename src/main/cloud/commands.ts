@@ -1,6 +1,7 @@
 import { chat } from '../chat/chat.js';
 import type { RunContext } from '../engine/runners.js';
 import { createTask } from '../tasks/createTask.js';
+import { moveTaskByHand } from '../tasks/status.js';
 import { steer, TASK_NOT_FOUND } from '../tasks/steer.js';
 import { answerPermission } from '../waits/permissions.js';
 import { answerQuestion } from '../waits/questions.js';
@@ -51,7 +52,8 @@ function newTask(ctx: RunContext, payload: Record<string, unknown>): string {
 function approveTask(ctx: RunContext, taskId: unknown): string {
   const task = ctx.store.db.tasks.find((t) => t.id === taskId);
   if (!task) throw new Error(TASK_NOT_FOUND);
-  task.status = 'done';
+  const refused = moveTaskByHand(ctx.engine, task, 'done');
+  if (refused) throw new Error(refused);
   // The log line writes and pushes the change along with itself.
   ctx.engine.addLog(task, 'info', 'Web panelinden onaylandı.');
   return 'onaylandı';

@@ -1,3 +1,5 @@
+import { Refusal } from '../refusal.js';
+
 /** How long one request to the service may take. */
 export const REQUEST_TIMEOUT_MS = 15_000;
 
@@ -8,7 +10,7 @@ export const NO_ANSWER = 'Sunucu zamanında yanıt vermedi.';
 export const NO_CONNECTION = 'Bağlantı kurulamadı';
 
 /** A failure of the service: its own message, and the HTTP status when it answered at all. */
-export class CloudError extends Error {
+export class CloudError extends Refusal {
   override readonly name = 'CloudError';
   constructor(
     message: string,

@@ -1,6 +1,7 @@
 import type { LiveState, Notice, OfficeEvent } from '../../shared/api.js';
 import type { Agent, LedgerKind, PermissionRequest, Question, Task, TaskLogKind } from '../../shared/records.js';
 import { isFiniteNumber } from '../store/load.js';
+import { spendSince } from '../ledger/sums.js';
 import type { Store } from '../store/store.js';
 import { dayStart, monthStart } from './time.js';
 
@@ -17,6 +18,8 @@ export interface RunHandle {
   abort: AbortController;
   taskId?: string;
   input?: InputQueue;
+  /** Steering notes of a task run that came when its prompt queue could take no more; they continue the task. */
+  lateNotes?: string[];
   userStopped?: boolean;
 }
 
@@ -216,13 +219,7 @@ export class Engine {
   }
 
   spend(from: number, agentId?: string): number {
-    let sum = 0;
-    for (const entry of this.store.db.ledger) {
-      if (typeof entry.at === 'number' && entry.at >= from && (agentId === undefined || entry.agentId === agentId)) {
-        sum += typeof entry.usd === 'number' ? entry.usd : 0;
-      }
-    }
-    return sum;
+    return spendSince(this.store.db, from, agentId);
   }
 
   tasksThisMonth(): number {

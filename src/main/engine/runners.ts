@@ -1,6 +1,6 @@
 import type { Task } from '../../shared/records.js';
 import type { InputQueue } from '../claude/inputQueue.js';
-import type { ClaudeContext } from '../claude/setup.js';
+import type { ClaudeContext } from '../claude/context.js';
 
 export type RunLogLine = (kind: 'text' | 'tool', text: string) => void;
 
@@ -18,17 +18,3 @@ export interface GenericAgentRun {
 
 /** Everything a run of the engine is made from. */
 export type RunContext = ClaudeContext;
-
-/** A run that failed or was stopped after it had already spent something; the cost is still booked. */
-export class RunFailure extends Error {
-  constructor(
-    message: string,
-    readonly cost: number,
-    options?: { cause?: unknown },
-  ) {
-    super(message, options);
-    this.name = 'RunFailure';
-  }
-}
-
-export const failureCost = (error: unknown): number => (error instanceof RunFailure ? error.cost : 0);

@@ -1,8 +1,9 @@
-import { readdir, stat } from 'node:fs/promises';
+import { readdir } from 'node:fs/promises';
 import { join, relative, resolve } from 'node:path';
 import type { DirEntry } from '../../shared/api.js';
 import { fsError } from '../provider/files/fsError.js';
-import { safeJoin } from './safeJoin.js';
+import { statInFolder } from '../provider/files/filePool.js';
+import { safeTarget } from './safeJoin.js';
 
 /** Names never listed, besides every name that begins with ".". */
 export const HIDDEN: ReadonlySet<string> = new Set([
@@ -25,26 +26,23 @@ function shown(name: string, showHidden: boolean): boolean {
 
 /** One level of a folder: folders first, then files, each in Turkish order. */
 export async function listDir(root: string, relPath: string, showHidden = false): Promise<DirEntry[]> {
-  const full = await safeJoin(root, relPath);
+  const { full, real } = await safeTarget(root, relPath);
   let names: string[];
   try {
-    names = await readdir(full);
+    names = (await readdir(real)).filter((name) => shown(name, showHidden));
   } catch (error) {
     throw fsError(error, relPath || '.');
   }
-  const base = resolve(root);
-  const entries = await Promise.all(
-    names
-      .filter((name) => shown(name, showHidden))
-      .map(async (name): Promise<DirEntry | null> => {
-        const path = join(full, name);
-        // A dangling link or an entry gone since the read is no reason to fail the listing.
-        const meta = await stat(path).catch(() => null);
-        if (!meta) return null;
-        return { name, path: relative(base, path), dir: meta.isDirectory(), size: meta.size, mtime: meta.mtimeMs };
-      }),
-  );
-  return entries
-    .filter((entry): entry is DirEntry => entry !== null)
-    .sort((a, b) => (a.dir === b.dir ? turkish.compare(a.name, b.name) : a.dir ? -1 : 1));
+  // Thousands of small status calls are done by a worker thread in one go: through the host's
+  // own thread each would cost a round trip of its own.
+  const stats = await statInFolder(real, names);
+  const prefix = relative(resolve(root), full);
+  const entries: DirEntry[] = [];
+  names.forEach((name, i) => {
+    const meta = stats[i];
+    // A dangling link or an entry gone since the read is no reason to fail the listing.
+    if (!meta) return;
+    entries.push({ name, path: prefix ? join(prefix, name) : name, dir: meta[0], size: meta[1], mtime: meta[2] });
+  });
+  return entries.sort((a, b) => (a.dir === b.dir ? turkish.compare(a.name, b.name) : a.dir ? -1 : 1));
 }

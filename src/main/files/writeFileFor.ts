@@ -1,9 +1,9 @@
 import { constants } from 'node:fs';
-import { open } from 'node:fs/promises';
 import { fail } from '../api/errors.js';
 import { fsError } from '../provider/files/fsError.js';
+import { openPinned, PathMoved } from '../provider/files/pinnedOpen.js';
 import { NOT_A_FILE } from './readFileFor.js';
-import { safeJoin } from './safeJoin.js';
+import { OUTSIDE_FOLDER, safeTarget } from './safeJoin.js';
 
 export const FILE_NOT_FOUND = 'Dosya bulunamadı.';
 
@@ -13,8 +13,9 @@ const WRITE_FLAGS = constants.O_RDWR | (constants.O_NONBLOCK ?? 0);
 
 /** Replaces the whole content of an existing file with the text, as UTF-8. */
 export async function writeFileFor(root: string, relPath: string, text: string): Promise<void> {
-  const full = await safeJoin(root, relPath);
-  const handle = await open(full, WRITE_FLAGS).catch((error: NodeJS.ErrnoException) => {
+  const { real } = await safeTarget(root, relPath);
+  const handle = await openPinned(real, WRITE_FLAGS).catch((error: NodeJS.ErrnoException) => {
+    if (error instanceof PathMoved) fail(OUTSIDE_FOLDER);
     if (error.code === 'ENOENT') fail(FILE_NOT_FOUND);
     throw fsError(error, relPath);
   });

@@ -8,6 +8,7 @@ import type { RunContext } from '../engine/runners.js';
 import { genericCost, wireOf } from '../provider/connection.js';
 import { runGeneric } from '../provider/runGeneric.js';
 import { LoopError } from '../provider/types.js';
+import { failureCost } from '../engine/runFailure.js';
 
 export const NO_TOOLS_IN_MEETINGS = 'Toplantıda araç kullanılmaz.';
 
@@ -51,6 +52,10 @@ export async function say(ctx: RunContext, agent: Agent, prompt: string, abort: 
       ...binOpt(ctx.executable().binary),
     });
     return consume(streamSinks(ctx), agent, stream, () => {}, { accountId });
+  }).catch((error: unknown) => {
+    // A stopped or failed turn still paid for what it said.
+    engine.charge(agent, failureCost(error), 'meeting');
+    throw error;
   });
   engine.charge(agent, run.cost, 'meeting');
   if (!run.ok) throw new Error(run.result);

@@ -138,6 +138,25 @@ describe('a task on an OpenAI-compatible provider', () => {
     expect(messages.at(-1)).toEqual({ role: 'user', content: '(Görev sürerken kullanıcıdan ek talimat) Sonuna bir özet ekle.' });
   });
 
+  it('goes on with a steering note that arrives during the last step, right after the run', async () => {
+    // Every request but the last of the step limit asks for a tool; the last one takes its time.
+    openai.fake.respond((r) => {
+      const n = openai.fake.requests.indexOf(r) + 1;
+      if (n < 60) return { toolCalls: [call('list_dir', {})] };
+      if (n === 60) return { text: 'Son adım.', delayMs: 1500 };
+      return undefined;
+    });
+    openai.fake.push({ text: 'Özeti ekledim.' });
+    const task = await create();
+    await vi.waitFor(() => expect(openai.fake.requests).toHaveLength(60), { timeout: 20_000, interval: 10 });
+    await office.ok('steerTask', task.id, 'Sonuna bir özet ekle.');
+    await vi.waitFor(() => expect(openai.fake.requests).toHaveLength(61), { timeout: 20_000, interval: 10 });
+    await ended(task);
+    expect(JSON.stringify(openai.fake.requests[60]!.body.messages)).toContain('Sonuna bir özet ekle.');
+    expect(task.result).toBe('Özeti ekledim.');
+    expect(logs(task)).toContain('steer: Sonuna bir özet ekle.');
+  });
+
   it.each([
     ['stopped', { hang: true } as const, 'Görev durduruldu.'],
     ['refused by the provider', { status: 500, body: { error: { message: 'Sunucu çöktü' } } }, 'ChatGPT hatası (500): Sunucu çöktü'],

@@ -218,6 +218,18 @@ describe.each([openaiCase, geminiCase])('runGeneric over $name', (wire) => {
     expect(wire.userTextsAfterModel(1)).toEqual(['Daha kısa olsun.']);
   });
 
+  it('leaves a steering text sent during the last step in its queue for the caller', async () => {
+    const queue: string[] = [];
+    wire.push({ text: 'İlk taslak.', delayMs: 150 });
+    const running = run({ maxSteps: 1, takeSteer: () => queue.splice(0) });
+    await expect.poll(() => wire.requestCount()).toBe(1);
+    queue.push('Daha kısa olsun.');
+    const result = await running;
+    expect(result).toMatchObject({ text: 'İlk taslak.' });
+    expect(result.stopped).toBeUndefined();
+    expect(queue).toEqual(['Daha kısa olsun.']);
+  });
+
   it('sends no tools field without tools', async () => {
     wire.push({ text: 'Merhaba.' });
     await run({ maxSteps: 1 });

@@ -57,7 +57,9 @@ export async function runSteps<Answer, Call>(options: GenericRunOptions, wire: S
         await wire.answerCalls(reply.calls);
         continue;
       }
-      // A steering text sent while this answer was on its way must still reach the model.
+      // A steering text sent while this answer was on its way must still reach the model: in
+      // another step, or, after the last one, left in its queue for the run's caller to pass on.
+      if (step === maxSteps - 1) return { text: last, ...totals };
       const late = takeSteer(options);
       if (!late.length) return { text: last, ...totals };
       wire.steer(late);

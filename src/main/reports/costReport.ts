@@ -1,11 +1,14 @@
 import type { AgentCost, CostDay, CostReport } from '../../shared/api.js';
-import type { Agent, LedgerEntry, Task } from '../../shared/records.js';
+import type { Agent, LedgerDay, LedgerEntry, Task } from '../../shared/records.js';
 import { dayStartShifted, monthStart } from '../engine/time.js';
+import { foldedBookings } from '../ledger/sums.js';
 
 export const REPORT_DAYS = 30;
 
 export interface CostInputs {
   ledger: readonly LedgerEntry[];
+  /** What earlier trims of the ledger took away, per day and agent. */
+  ledgerDays?: readonly LedgerDay[];
   agents: readonly Agent[];
   tasks: readonly Task[];
 }
@@ -32,7 +35,7 @@ function windowOf(bounds: readonly number[], at: number, guess: number): number 
  * midnight to the next one, so a day across a clock change is 23 or 25 hours long, every entry
  * falls in exactly one day and no date is shown twice or skipped.
  */
-export function buildCostReport({ ledger, agents, tasks }: CostInputs, now: number): CostReport {
+export function buildCostReport({ ledger, ledgerDays, agents, tasks }: CostInputs, now: number): CostReport {
   const bounds = Array.from({ length: REPORT_DAYS + 1 }, (_, i) => dayStartShifted(now, i - REPORT_DAYS + 1));
   const today = bounds[REPORT_DAYS - 1]!;
   const month = monthStart(now);
@@ -61,11 +64,10 @@ export function buildCostReport({ ledger, agents, tasks }: CostInputs, now: numb
   let todayUsd = 0;
   let day = -1;
 
-  for (const entry of ledger) {
-    const at = entry.at;
-    if (typeof at !== 'number') continue;
-    const usd = amount(entry.usd);
-    const slot = slotOf(entry.agentId);
+  const book = (at: unknown, agentId: string, bookedUsd: unknown) => {
+    if (typeof at !== 'number') return;
+    const usd = amount(bookedUsd);
+    const slot = slotOf(agentId);
     if (at >= month) {
       monthUsd += usd;
       monthBySlot[slot]! += usd;
@@ -77,7 +79,10 @@ export function buildCostReport({ ledger, agents, tasks }: CostInputs, now: numb
       cells[slot * REPORT_DAYS + day]! += usd;
       booked[slot * REPORT_DAYS + day] = true;
     }
-  }
+  };
+  for (const entry of ledger) book(entry.at, entry.agentId, entry.usd);
+  // A folded day is booked at its own midnight, so it lands in its day's window.
+  for (const folded of foldedBookings(ledgerDays)) book(folded.at, folded.agentId, folded.usd);
 
   const monthTasks = new Map<string, number>();
   for (const task of tasks) if (task.createdAt >= month) monthTasks.set(task.assigneeId, (monthTasks.get(task.assigneeId) ?? 0) + 1);

@@ -12,6 +12,7 @@ import type {
   Shell,
   Terminal,
 } from './types.js';
+import type { Keyring } from './keyring.js';
 import { SECURE_UNAVAILABLE } from './secureStorage.js';
 import { APP_VERSION } from './version.js';
 
@@ -103,5 +104,25 @@ export class FakeSecureStorage implements SecureStorage {
   decrypt(sealed: Buffer): string {
     if (!this.available) throw new Error(SECURE_UNAVAILABLE);
     return Buffer.from(sealed.map((b) => b ^ 0x5a)).toString('utf8');
+  }
+}
+
+/** A keyring in memory; `failing` makes every call fail as a keyring that is not there. */
+export class MemoryKeyring implements Keyring {
+  readonly entries = new Map<string, string>();
+  failing: string | null = null;
+  calls = 0;
+
+  get(name: string): Promise<string | null> {
+    this.calls++;
+    if (this.failing) return Promise.reject(new Error(this.failing));
+    return Promise.resolve(this.entries.get(name) ?? null);
+  }
+
+  set(name: string, value: string): Promise<void> {
+    this.calls++;
+    if (this.failing) return Promise.reject(new Error(this.failing));
+    this.entries.set(name, value);
+    return Promise.resolve();
   }
 }

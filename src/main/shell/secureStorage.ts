@@ -5,24 +5,24 @@ import type { SecureStorage } from './types.js';
 
 export const SECURE_UNAVAILABLE = 'Güvenli depolama kullanılamıyor; gizli bilgiler kaydedilemez.';
 
-const KEY_BYTES = 32;
+export const KEY_BYTES = 32;
 const IV_BYTES = 12;
 const TAG_BYTES = 16;
 
-/**
- * AES-256-GCM under a key file that only its owner may read. The sealed form is
- * iv | tag | ciphertext, so one blob carries everything needed to open it.
- */
-export class KeyFileStorage implements SecureStorage {
-  private key: Buffer | null | undefined;
+/** A fresh key for sealing secrets. */
+export function newKey(): Buffer {
+  return randomBytes(KEY_BYTES);
+}
 
-  constructor(
-    private readonly keyFile: string,
-    private readonly disabled = false,
-  ) {}
+/**
+ * AES-256-GCM under one key, or unavailable without one. The sealed form is iv | tag |
+ * ciphertext, so one blob carries everything needed to open it.
+ */
+export class AesStorage implements SecureStorage {
+  constructor(private readonly keyOf: () => Buffer | null) {}
 
   isAvailable(): boolean {
-    return this.loadKey() !== null;
+    return this.keyOf() !== null;
   }
 
   encrypt(plain: string): Buffer {
@@ -42,20 +42,26 @@ export class KeyFileStorage implements SecureStorage {
   }
 
   private requireKey(): Buffer {
-    const key = this.loadKey();
+    const key = this.keyOf();
     if (!key) throw new Error(SECURE_UNAVAILABLE);
     return key;
   }
+}
 
-  private loadKey(): Buffer | null {
-    if (this.disabled) return null;
-    if (this.key !== undefined) return this.key;
-    this.key = readKey(this.keyFile) ?? makeKey(this.keyFile);
-    return this.key;
+/** Under a key file that only its owner may read, made at the first use. */
+export class KeyFileStorage extends AesStorage {
+  constructor(keyFile: string, disabled = false) {
+    let key: Buffer | null | undefined;
+    super(() => {
+      if (disabled) return null;
+      key ??= readKeyFile(keyFile) ?? makeKeyFile(keyFile, newKey());
+      return key;
+    });
   }
 }
 
-function readKey(file: string): Buffer | null {
+/** The key a file holds; none when it is missing or holds anything but a key. */
+export function readKeyFile(file: string): Buffer | null {
   try {
     const key = readFileSync(file);
     return key.length === KEY_BYTES ? key : null;
@@ -64,14 +70,14 @@ function readKey(file: string): Buffer | null {
   }
 }
 
-function makeKey(file: string): Buffer | null {
+/** Writes the key into a new owner-only file; an existing file wins, and none comes of a failure. */
+export function makeKeyFile(file: string, key: Buffer): Buffer | null {
   try {
     mkdirSync(dirname(file), { recursive: true });
-    const key = randomBytes(KEY_BYTES);
     // 'wx' never replaces an existing key: overwriting it would orphan every stored secret.
     writeFileSync(file, key, { mode: 0o600, flag: 'wx' });
     return key;
   } catch {
-    return readKey(file);
+    return readKeyFile(file);
   }
 }

@@ -13,7 +13,7 @@ describe('the usage-limit refresh', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('runs 20 s after start and every 30 min after start, only while someone is signed in', () => {
+  it('runs 20 s after start and every 30 min after start, only while someone is signed in', async () => {
     let signedIn = false;
     const refresh = vi.fn();
     const timers = arrangeLimitRefresh({ enabled: true, signedIn: () => signedIn, refresh });
@@ -31,7 +31,7 @@ describe('the usage-limit refresh', () => {
     expect(refresh).toHaveBeenCalledTimes(2);
   });
 
-  it('signed in from the start, the first refresh comes at 20 s and does not move the 30-minute one', () => {
+  it('signed in from the start, the first refresh comes at 20 s and does not move the 30-minute one', async () => {
     const refresh = vi.fn();
     arrangeLimitRefresh({ enabled: true, signedIn: () => true, refresh });
     vi.advanceTimersByTime(FIRST_REFRESH_MS);
@@ -40,7 +40,7 @@ describe('the usage-limit refresh', () => {
     expect(refresh).toHaveBeenCalledTimes(2);
   });
 
-  it('starts nothing when switched off', () => {
+  it('starts nothing when switched off', async () => {
     const refresh = vi.fn();
     arrangeLimitRefresh({ enabled: false, signedIn: () => true, refresh });
     vi.advanceTimersByTime(REFRESH_EVERY_MS * 2);
@@ -99,7 +99,7 @@ describe('the ticker at start-up', () => {
     const shell = new FakeShell(join(dir, 'data'));
     const host = await startHost({ shell, headless: true, port: 0, pageDir: dir, bridgeFile: join(dir, 'none.js'), printAddress: () => {}, env: {} });
     const db = host.store.db;
-    host.store.createUser('Ayşe Yılmaz', 'ayse@ornek.com', 'parola123', 'admin');
+    await host.store.createUser('Ayşe Yılmaz', 'ayse@ornek.com', 'parola123', 'admin');
     // Paused, so that the schedule's task is queued and no run starts.
     db.agents.push(agentFixture('a1', { paused: true, pausedReason: 'İzinde' }));
     const schedule: Schedule = { id: 's1', title: 'Günlük rapor', description: '', assigneeId: 'a1', kind: 'daily', time: '09:00', enabled: true, createdAt: 1, nextRunAt: Date.now() - 1 };

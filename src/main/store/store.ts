@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
-import type { ActivityItem, ActivityLevel, Database, PublicUser, Role, User } from '../../shared/records.js';
+import type { ActivityItem, ActivityLevel, Database, LedgerEntry, PublicUser, Role, User } from '../../shared/records.js';
+import { foldIntoDays } from '../ledger/fold.js';
 import type { SecureStorage } from '../shell/types.js';
 import { writeFileAtomic } from './atomicWrite.js';
 import { emptyDatabase, TRIMS } from './defaults.js';
@@ -19,6 +20,11 @@ export interface StoreOptions {
   now?: () => number;
   /** Where failed writes are reported. */
   logError?: (message: string, error: unknown) => void;
+}
+
+export interface SealedPassword {
+  salt: string;
+  passHash: string;
 }
 
 export function id(): string {
@@ -106,7 +112,10 @@ export class Store {
   private trim(): void {
     for (const [name, keep] of Object.entries(TRIMS) as [keyof typeof TRIMS, number][]) {
       const list = this.db[name];
-      if (list.length > keep) list.splice(0, list.length - keep);
+      if (list.length <= keep) continue;
+      const removed = list.splice(0, list.length - keep);
+      // Sums over the ledger must not drop with its length: what goes is kept as daily totals.
+      if (name === 'ledger') foldIntoDays(this.db, removed as LedgerEntry[]);
     }
   }
 
@@ -131,28 +140,41 @@ export class Store {
 
   // Users and passwords.
 
-  createUser(name: string, email: string, password: string, role: Role): PublicUser {
+  /** A password as stored: its salt and hash, made off the host's thread. */
+  async sealPassword(password: string): Promise<SealedPassword> {
     const salt = newSalt();
+    return { salt, passHash: await hashPassword(password, salt) };
+  }
+
+  /**
+   * Adds a user whose password was sealed before. Whatever a caller checked before sealing, it
+   * checks again right before this: other requests may have run meanwhile.
+   */
+  addUser(name: string, email: string, sealed: SealedPassword, role: Role): PublicUser {
     const user: User = {
       id: id(),
       name,
       email: email.trim().toLowerCase(),
       role,
       createdAt: this.now(),
-      salt,
-      passHash: hashPassword(password, salt),
+      salt: sealed.salt,
+      passHash: sealed.passHash,
     };
     this.db.users.push(user);
     this.save();
     return this.publicUser(user);
   }
 
-  verify(email: string, password: string): User | null {
+  async createUser(name: string, email: string, password: string, role: Role): Promise<PublicUser> {
+    return this.addUser(name, email, await this.sealPassword(password), role);
+  }
+
+  async verify(email: string, password: string): Promise<User | null> {
     const wanted = email.trim().toLowerCase();
     // A hand-edited file may hold entries that are no records; sign-in must not fail on them.
     const user = this.db.users.find((u) => isRecord(u) && u.email === wanted);
     if (!user || typeof user.salt !== 'string' || typeof user.passHash !== 'string') return null;
-    return passwordMatches(password, user.salt, user.passHash) ? user : null;
+    return (await passwordMatches(password, user.salt, user.passHash)) ? user : null;
   }
 
   publicUser(user: User): PublicUser {
@@ -160,7 +182,7 @@ export class Store {
     return rest;
   }
 
-  hash(password: string, salt: string): string {
+  hash(password: string, salt: string): Promise<string> {
     return hashPassword(password, salt);
   }
 

@@ -1,7 +1,8 @@
 import type { CheckResult } from '../../shared/api.js';
 import type { Task, TaskPriority } from '../../shared/records.js';
 import { id } from '../store/store.js';
-import type { RunContext } from '../engine/runners.js';
+import type { Engine } from '../engine/engine.js';
+import type { Store } from '../store/store.js';
 
 export const NO_ASSIGNEE = 'Çalışan bulunamadı.';
 export const UNTITLED = 'Adsız görev';
@@ -22,7 +23,7 @@ export interface TaskInput {
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 const PRIORITIES: readonly TaskPriority[] = ['low', 'normal', 'high'];
 
-export function createTask(ctx: Pick<RunContext, 'store' | 'engine'>, input: TaskInput, start: boolean): CheckResult<Task> {
+export function createTask(ctx: { store: Store; engine: Engine }, input: TaskInput, start: boolean): CheckResult<Task> {
   const { store, engine } = ctx;
   if (!engine.agent(input.assigneeId)) return { ok: false, error: NO_ASSIGNEE };
   const existing = new Set(store.db.tasks.map((t) => t.id));

@@ -18,6 +18,7 @@ describe('the prompt of a run', () => {
     ],
     ['a continuation with the note', { continueNote: 'Testleri de çalıştır.' }, { resuming: true }, 'Bu görevde yarıda kaldın. Kaldığın yerden devam et ve işi bitir.\n\nKullanıcının ek notu: Testleri de çalıştır.'],
     ['a continuation without a note', {}, { resuming: true }, 'Bu görevde yarıda kaldın. Kaldığın yerden devam et ve işi bitir.'],
+    ['a fresh start that carries a note', { continueNote: 'Testleri de çalıştır.' }, {}, 'Yeni görevin (ORV-1): Görev 1\n\nKullanıcının ek notu: Testleri de çalıştır.'],
   ])('%s', (_name, task, parts, expected) => {
     expect(taskPrompt(taskFixture(1, task), { resuming: false, mails: '', ...parts })).toBe(expected);
   });

@@ -31,6 +31,8 @@ export function taskPrompt(task: Task, parts: PromptParts): string {
     task.description && task.description !== task.title && `Ayrıntılar:\n${task.description}`,
     parts.folder && `Bu görev "${parts.folder.name}" klasöründe yapılacak: ${parts.folder.path}`,
     task.parentId && HANDED_OVER,
+    // A note for a task that has no session yet starts it afresh, with the note.
+    task.continueNote && `Kullanıcının ek notu: ${task.continueNote}`,
     parts.mails,
   ]);
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NewTask } from '../../shared/api.js';
 import type { Agent, Database, Task } from '../../shared/records.js';
+import { sdkRuntime, type ClaudeRuntime, type RuntimeMessage } from '../claude/runtime.js';
 import { USER_PAUSE_REASON } from '../engine/engine.js';
 import { rateLimitHeaders, TOKEN, useFakeClaude } from '../testing/fakeClaude.js';
 import { lastUserText, type FakeTurn, type RecordedRequest } from '../testing/fakeMessagesApi.js';
@@ -183,7 +184,24 @@ describe('stopping, steering and continuing', () => {
     expect(logs(task).at(-1)).toBe(`error: ${STOPPED}`);
     expect(db().activity.at(-1)).toMatchObject({ text: `Görevde hata: ${STOPPED}`, level: 'warn' });
     expect(agent().failStreak ?? 0).toBe(0);
-    expect(db().ledger).toEqual([]);
+    // Whatever the interrupted turn had cost is on the task and the ledger alike.
+    expect(db().ledger.reduce((sum, e) => sum + e.usd, 0)).toBeCloseTo(task.costUsd ?? 0, 10);
+  });
+
+  it('a stopped task books what it had already spent, on the ledger, the task, the agent and the account', async () => {
+    fake.api.push({ blocks: [{ type: 'tool_use', name: 'mcp__ofis__ekip_listesi', input: {} }] }, slow('Hiç gelmeyecek.', 20_000));
+    const task = await create();
+    await vi.waitFor(() => expect(fake.api.messageRequests.length).toBe(2), { timeout: 30_000, interval: 20 });
+    await office.ok('stopTask', task.id);
+    await ended(task);
+    expect(task).toMatchObject({ status: 'failed', result: STOPPED });
+    expect(db().ledger).toEqual([expect.objectContaining({ agentId: 'a1', kind: 'task', taskId: task.id })]);
+    const paid = db().ledger[0]!.usd;
+    expect(paid).toBeGreaterThan(0);
+    expect(task.costUsd).toBeCloseTo(paid, 10);
+    expect(agent().stats.costUsd).toBeCloseTo(paid, 10);
+    expect(office.host.accounts.list()[0]!.usage).toMatchObject({ costUsd: paid, errors: 0 });
+    expect(agent().failStreak ?? 0).toBe(0);
   });
 
   it('quitting stops the runs without a breaker count and starts nothing queued', async () => {
@@ -212,6 +230,52 @@ describe('stopping, steering and continuing', () => {
     expect(task.status).toBe('review');
     expect(logs(task)).toContain('steer: Başlığı kısalt.');
     expect(task.result).toBe('Kısalttım.');
+  });
+
+  it('a note that comes after the run gave its last answer continues the task right after it ends', async () => {
+    // The window between the last answer and the end of the process is too short to hit on
+    // purpose with the executable; a scripted first run holds it open, the continuation is real.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let runs = 0;
+    const scripted: ClaudeRuntime = {
+      run(prompt, options) {
+        if (++runs > 1) return sdkRuntime.run(prompt, options);
+        async function* messages(): AsyncGenerator<RuntimeMessage> {
+          // Like the executable, it takes the prompt first.
+          if (typeof prompt !== 'string') await prompt[Symbol.asyncIterator]().next();
+          yield { type: 'result', subtype: 'success', result: 'İlk hâli bitti.', total_cost_usd: 0 };
+          await held;
+        }
+        return { [Symbol.asyncIterator]: messages, usage: () => Promise.reject(new Error('yok')), close: () => {} };
+      },
+    };
+    office.host.run.runtime = scripted;
+    fake.api.push(text('Notu da işledim.'));
+    const task = await create();
+    await vi.waitFor(() => expect((engine().running.get('a1')?.input as { closed?: boolean } | undefined)?.closed).toBe(true));
+    await office.ok('steerTask', task.id, 'Sonuna kaynakça ekle.');
+    release();
+    await vi.waitFor(() => expect(fake.api.messageRequests.length).toBeGreaterThan(0), { timeout: 30_000, interval: 20 });
+    await ended(task);
+    expect(lastUserText(fake.api.messageRequests[0]!)).toContain('Kullanıcının ek notu: Sonuna kaynakça ekle.');
+    expect(task.result).toBe('Notu da işledim.');
+    expect(logs(task)).toContain('steer: Sonuna kaynakça ekle.');
+  });
+
+  it('notes for a task that has no session yet reach the prompt of its first run, every one of them', async () => {
+    fake.api.push(slow('Önceki iş bitti.', 2000));
+    const before = await create({ title: 'Önceki' });
+    await running(before);
+    const task = await create({ title: 'Sonraki' }, false);
+    // The agent is busy: the task waits in the queue with both notes.
+    await office.ok('steerTask', task.id, 'Önce başlığı düzelt.');
+    await office.ok('steerTask', task.id, 'Sonra özet ekle.');
+    await ended(before);
+    await ended(task);
+    const first = lastUserText(fake.api.messageRequests.find((r) => lastUserText(r).includes('Sonraki'))!);
+    expect(first).toContain('Yeni görevin');
+    expect(first).toContain('Kullanıcının ek notu: Önce başlığı düzelt.\n\nSonra özet ekle.');
   });
 
   it('a continuation resumes the session with the note and books only what it adds', async () => {
@@ -261,6 +325,42 @@ describe('account failover', () => {
     expect(lastUserText(onB[0]!)).toContain(SWITCHED_PROMPT);
     expect(db().ledger).toHaveLength(1);
     expect(db().ledger[0]!.usd).toBeCloseTo(task.costUsd!, 10);
+  });
+
+  it.each([
+    ['finishes on the next account', 'review', (r: RecordedRequest) => (bearer(r) === `Bearer ${TOKEN}` ? limit : undefined)],
+    ['fails on the last account too', 'failed', () => limit],
+  ])('books what the limited account had spent before the switch, when the run %s', async (_name, status, responder) => {
+    // The first account pays for a turn, then reaches its limit in the middle of the run.
+    let onA = 0;
+    fake.api.respond((r) => (bearer(r) === `Bearer ${TOKEN}` && onA++ === 0 ? undefined : responder(r)));
+    fake.api.push({ blocks: [{ type: 'tool_use', name: 'mcp__ofis__ekip_listesi', input: {} }] }, text('B hesabında bitti.'));
+    const task = await ended(await create());
+    expect(task.status).toBe(status);
+
+    const [a, b] = office.host.accounts.list();
+    expect(a!.usage.costUsd).toBeGreaterThan(0);
+    const paid = a!.usage.costUsd + b!.usage.costUsd;
+    expect(db().ledger.reduce((sum, e) => sum + e.usd, 0)).toBeCloseTo(paid, 10);
+    expect(task.costUsd).toBeCloseTo(paid, 10);
+    expect(agent().stats.costUsd).toBeCloseTo(paid, 10);
+  });
+
+  it('a steering note reaches the next account, whether it came before or after the switch', async () => {
+    // The first account takes its time before it refuses, and the second one too before its answer.
+    fake.api.respond((r) => (bearer(r) === `Bearer ${TOKEN}` ? { ...limit, delayMs: 2500 } : undefined));
+    fake.api.push(slow('B ile ilk taslak.', 2500), text('Bitti.'), text('Bitti.'));
+    const task = await create();
+    await running(task);
+    await office.ok('steerTask', task.id, 'Başlığı kısalt.');
+    const onB = () => fake.api.messageRequests.filter((r) => bearer(r) === `Bearer ${TOKEN_B}`);
+    await vi.waitFor(() => expect(onB().length).toBeGreaterThan(0), { timeout: 30_000, interval: 20 });
+    await office.ok('steerTask', task.id, 'Bir de özet ekle.');
+    await ended(task);
+    const seenOnB = onB().map((r) => JSON.stringify(r.body.messages)).join('\n');
+    expect(seenOnB).toContain('Başlığı kısalt.');
+    expect(seenOnB).toContain('Bir de özet ekle.');
+    expect(task.status).toBe('review');
   });
 
   it("fails with the pool's explanation when every account is limited", async () => {

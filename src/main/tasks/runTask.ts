@@ -4,14 +4,16 @@ import { withClaude } from '../claude/failover.js';
 import { friendlyError } from '../claude/friendlyError.js';
 import { InputQueue } from '../claude/inputQueue.js';
 import type { RuntimeMessage } from '../claude/runtime.js';
-import { ownShare } from '../claude/sessionUsage.js';
+import { ownFailure, ownShare } from '../claude/sessionUsage.js';
 import { baseOptions, streamSinks } from '../claude/setup.js';
 import type { RunHandle } from '../engine/engine.js';
-import { failureCost, type RunContext, type RunLogLine } from '../engine/runners.js';
+import { failureCost } from '../engine/runFailure.js';
+import type { RunContext, RunLogLine } from '../engine/runners.js';
 import { short } from '../engine/short.js';
 import { runGenericAgent } from '../provider/agentRun.js';
 import { budgetProblem } from './budget.js';
 import { genericResumePrompt, mailBlock, SWITCHED_PROMPT, taskPrompt } from './prompt.js';
+import { notesIn, steeringIn } from './steer.js';
 
 export const STOPPED = 'Görev durduruldu.';
 
@@ -33,10 +35,12 @@ export async function runTask(ctx: RunContext, task: Task): Promise<void> {
   }
 
   const input = new InputQueue();
-  const handle: RunHandle = { abort: new AbortController(), taskId: task.id, input };
+  const handle: RunHandle = { abort: new AbortController(), taskId: task.id, input, lateNotes: [] };
+  /** The prompt queue the run reads now; an account switch gives the next attempt its own. */
+  const reading = { queue: input };
   engine.running.set(agent.id, handle);
   try {
-    const result = await startAndRun(ctx, agent, task, handle, input);
+    const result = await startAndRun(ctx, agent, task, handle, reading);
     finish(ctx, agent, task, result, handle);
   } catch (error) {
     const spent = failureCost(error);
@@ -51,7 +55,9 @@ export async function runTask(ctx: RunContext, task: Task): Promise<void> {
     store.log(agent.name, `Görevde hata: ${message}`, handle.userStopped ? 'warn' : 'error');
     if (!handle.userStopped) engine.registerFailure(agent);
   } finally {
-    input.close();
+    // Notes that the run never read: still waiting in its queue, or come when it could take none.
+    const unread = [...notesIn(reading.queue.drainTexts()), ...(handle.lateNotes ?? [])];
+    reading.queue.close();
     task.finishedAt = engine.now();
     if (engine.running.get(agent.id) === handle) engine.running.delete(agent.id);
     // Paused by the breaker, or by the user while the run went on.
@@ -59,11 +65,14 @@ export async function runTask(ctx: RunContext, task: Task): Promise<void> {
     if (current?.paused) engine.setLive(agent.id, { activity: 'paused', label: current.pausedReason });
     else engine.setLive(agent.id, { activity: 'idle', label: undefined, taskId: undefined });
     store.save();
+    // They were reported delivered, so the task goes on with them right away, unless the user stopped it.
+    if (unread.length && !handle.userStopped) engine.continueTask(task.id, unread.join('\n\n'));
     engine.pump();
   }
 }
 
-async function startAndRun(ctx: RunContext, agent: Agent, task: Task, handle: RunHandle, input: InputQueue): Promise<RunResult> {
+async function startAndRun(ctx: RunContext, agent: Agent, task: Task, handle: RunHandle, reading: { queue: InputQueue }): Promise<RunResult> {
+  const input = reading.queue;
   const { engine, store } = ctx;
   const generic = agent.provider !== 'claude';
   const resuming = !!task.continueRequested && (!!task.sessionId || generic);
@@ -114,11 +123,20 @@ async function startAndRun(ctx: RunContext, agent: Agent, task: Task, handle: Ru
     async (env, accountId, attempt) => {
       const options = baseOptions(ctx, agent, handle.abort, task.folderId, task, env);
       if (task.sessionId && (resuming || attempt > 0)) options.resume = task.sessionId;
-      // Only the first attempt reads the prompt queue; a later one gets one text, so a steering
-      // note pushed from now on goes to a continuation instead of a queue nobody reads.
-      if (attempt > 0) input.close();
-      const first = attempt === 0 ? input : task.sessionId ? SWITCHED_PROMPT : prompt;
-      const stream = ctx.runtime.run(first, options);
+      // A later attempt reads a queue of its own, which starts where the run was left, so that
+      // steering reaches it as well. A note the last attempt's executable took is in the session
+      // that this one resumes; one still waiting in the queue moves over.
+      if (attempt > 0) {
+        const carried = steeringIn(reading.queue.drainTexts());
+        reading.queue.close();
+        const next = new InputQueue();
+        next.push(task.sessionId ? SWITCHED_PROMPT : prompt);
+        for (const note of carried) next.push(note, 'next');
+        reading.queue = next;
+        handle.input = next;
+      }
+      const queue = reading.queue;
+      const stream = ctx.runtime.run(queue, options);
       const reported = await consume(streamSinks(ctx), agent, started(stream, markRead), log, {
         accountId,
         onSession: (sessionId) => {
@@ -126,8 +144,12 @@ async function startAndRun(ctx: RunContext, agent: Agent, task: Task, handle: Ru
           store.save();
         },
         onResult: () => {
-          if (attempt === 0 && !input.hasPending()) input.close();
+          if (!queue.hasPending()) queue.close();
         },
+      }).catch((error: unknown) => {
+        const { error: own, after } = ownFailure(task.sessionUsage, error);
+        if (after) task.sessionUsage = after;
+        throw own;
       });
       const { run, after } = ownShare(task.sessionUsage, reported);
       if (after) task.sessionUsage = after;

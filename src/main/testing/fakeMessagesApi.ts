@@ -17,7 +17,7 @@ export interface FakeUsage {
 /** A streamed answer, or a refusal with a status and an error body. */
 export type FakeTurn =
   | { blocks: FakeBlock[]; usage?: FakeUsage; headers?: Record<string, string>; delayMs?: number }
-  | { status: number; errorType: string; message: string; headers?: Record<string, string> };
+  | { status: number; errorType: string; message: string; headers?: Record<string, string>; delayMs?: number };
 
 export interface RecordedRequest {
   method: string;
@@ -137,6 +137,7 @@ export class FakeMessagesApi {
   }
 
   private async answer(res: import('node:http').ServerResponse, body: MessagesBody, turn: FakeTurn): Promise<void> {
+    if (turn.delayMs) await new Promise((resolve) => setTimeout(resolve, turn.delayMs));
     if ('status' in turn) {
       res
         // Told not to retry, the executable reports the refusal at once instead of backing off.
@@ -144,7 +145,6 @@ export class FakeMessagesApi {
         .end(JSON.stringify({ type: 'error', error: { type: turn.errorType, message: turn.message } }));
       return;
     }
-    if (turn.delayMs) await new Promise((resolve) => setTimeout(resolve, turn.delayMs));
     const usage = { ...DEFAULT_USAGE, ...turn.usage };
     res.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-cache', ...turn.headers });
     const send = (event: string, data: unknown) => res.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);

@@ -101,7 +101,7 @@ export function useOffice(options: OfficeOptions = {}): Office {
   office.signInAsUser = async (email = 'mehmet@ornek.com') => {
     if (office.host.store.db.users.length === 0) await office.signUp();
     if (!office.host.store.db.users.some((u) => u.email === email)) {
-      office.host.store.createUser('Mehmet Kaya', email, PASSWORD, 'user');
+      await office.host.store.createUser('Mehmet Kaya', email, PASSWORD, 'user');
     }
     return (await office.ok('login', email, PASSWORD)) as Extract<Snapshot, { me: object }>;
   };

@@ -1,10 +1,9 @@
-import { writeFile } from 'node:fs/promises';
 import { cut } from '../../../shared/text.js';
 import type { GenericTool } from '../types.js';
 import { flagArg, textArg } from './args.js';
-import { fsError } from './fsError.js';
-import { pathOf, shownPath, type FileScope } from './paths.js';
+import { pathOf, recheck, shownPath, type FileScope } from './paths.js';
 import { readText } from './readFile.js';
+import { writeChecked } from './writeFile.js';
 
 /** Occurrences of `part` in `text`, from the left and without overlap; none for an empty part. */
 export function countOccurrences(text: string, part: string): number {
@@ -37,11 +36,12 @@ export function editFileTool(scope: FileScope): GenericTool {
       required: ['path', 'old_text', 'new_text'],
     },
     async run(args) {
-      const full = await pathOf(scope, 'edit_file', textArg(args, 'path'));
+      const target = await pathOf(scope, 'edit_file', textArg(args, 'path'));
+      const full = target.full;
       const oldText = textArg(args, 'old_text');
       const newText = textArg(args, 'new_text');
       const all = flagArg(args, 'replace_all');
-      const text = await readText(full, 'Dosya bulunamadı.');
+      const text = await readText(await recheck(scope, target), full, 'Dosya bulunamadı.');
       const count = countOccurrences(text, oldText);
       if (count === 0) throw new Error('old_text dosyada bulunamadı. Önce read_file ile dosyayı oku.');
       if (count > 1 && !all) {
@@ -55,11 +55,7 @@ export function editFileTool(scope: FileScope): GenericTool {
         full,
       );
       if (!allowed) throw new Error('Kullanıcı düzenlemeye izin vermedi.');
-      try {
-        await writeFile(full, replaceLiteral(text, oldText, newText, all), 'utf8');
-      } catch (error) {
-        throw fsError(error, full);
-      }
+      await writeChecked(await recheck(scope, target), full, replaceLiteral(text, oldText, newText, all));
       return `Düzenlendi: ${full}`;
     },
   };

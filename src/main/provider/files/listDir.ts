@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import type { GenericTool } from '../types.js';
 import { textArg } from './args.js';
 import { fsError } from './fsError.js';
-import { pathOf, type FileScope } from './paths.js';
+import { OUTSIDE_REFUSED, pathOf, recheck, type FileScope } from './paths.js';
+import { openFolderPinned, PathMoved } from './pinnedOpen.js';
 import { SKIP } from './skip.js';
 
 export function listDirTool(scope: FileScope): GenericTool {
@@ -16,20 +17,28 @@ export function listDirTool(scope: FileScope): GenericTool {
       required: [],
     },
     async run(args) {
-      const full = await pathOf(scope, 'list_dir', textArg(args, 'path'));
+      const target = await pathOf(scope, 'list_dir', textArg(args, 'path'));
+      const full = target.full;
       const lines: string[] = [];
       try {
-        for (const entry of await readdir(full, { withFileTypes: true })) {
-          if (SKIP.has(entry.name)) continue;
-          if (entry.isDirectory()) {
-            lines.push(`${entry.name}/`);
-            continue;
+        const folder = await openFolderPinned(await recheck(scope, target));
+        try {
+          for (const entry of await readdir(folder.path, { withFileTypes: true })) {
+            if (SKIP.has(entry.name)) continue;
+            if (entry.isDirectory()) {
+              lines.push(`${entry.name}/`);
+              continue;
+            }
+            // lstat: a link is an entry of its own, never a way to look at its target.
+            const { size } = await lstat(join(folder.path, entry.name));
+            lines.push(`${entry.name} (${size} bayt)`);
           }
-          // lstat: a link is an entry of its own, never a way to look at its target.
-          const { size } = await lstat(join(full, entry.name));
-          lines.push(`${entry.name} (${size} bayt)`);
+        } finally {
+          await folder.close();
         }
       } catch (error) {
+        if (error instanceof PathMoved) throw new Error(OUTSIDE_REFUSED);
+        if (error instanceof Error && error.message === OUTSIDE_REFUSED) throw error;
         throw fsError(error, full);
       }
       return lines.length ? lines.join('\n') : '(boş klasör)';

@@ -48,14 +48,14 @@ describe('pathOf', () => {
   ])('%s stays inside without asking', async (_case, raw) => {
     const { ask, calls } = recordingAsk(false);
     const scope = folders.scope(ask);
-    expect(await pathOf(scope, 'read_file', raw)).toBe(resolve(folders.root, raw));
+    expect((await pathOf(scope, 'read_file', raw)).full).toBe(resolve(folders.root, raw));
     expect(calls).toEqual([]);
   });
 
   it('takes an absolute path inside as inside', async () => {
     const { ask, calls } = recordingAsk(false);
     const full = join(folders.root, 'sub', 'a.txt');
-    expect(await pathOf(folders.scope(ask), 'read_file', full)).toBe(full);
+    expect((await pathOf(folders.scope(ask), 'read_file', full)).full).toBe(full);
     expect(calls).toEqual([]);
   });
 
@@ -71,7 +71,7 @@ describe('pathOf', () => {
   ])('asks for %s and then works on the normalised path', async (_case, raw, expected) => {
     const { ask, calls } = recordingAsk(true);
     const full = expected(folders.root, folders.outside);
-    expect(await pathOf(folders.scope(ask), 'write_file', raw(folders.outside))).toBe(full);
+    expect((await pathOf(folders.scope(ask), 'write_file', raw(folders.outside))).full).toBe(full);
     expect(calls).toEqual([
       { kind: 'outside', toolName: 'write_file', summary: `İzinli klasör dışına erişmek istiyor (${full})`, detail: full, path: full },
     ]);

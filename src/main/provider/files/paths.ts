@@ -45,18 +45,41 @@ export async function realRoots(scope: FileScope): Promise<string[]> {
   return Promise.all(scope.roots.map((root) => realOf(resolve(scope.cwd, root))));
 }
 
+export const OUTSIDE_REFUSED = 'Kullanıcı izinli klasör dışına erişime izin vermedi.';
+
+/** A tool's path: the full path it names and the real path that was checked. */
+export interface Target {
+  full: string;
+  real: string;
+  /** The user let the agent out of its folders for this real path. */
+  outside: boolean;
+}
+
 /**
  * The full path of a tool's path argument, resolved against the working folder. Inside or
  * outside is decided on the real path, so neither ".." nor a link can slip out of the roots
- * unasked; the operation itself then works on the full path.
+ * unasked; the operation then opens the checked real path (see `recheck` and `openPinned`).
  */
-export async function pathOf(scope: FileScope, toolName: string, raw: string): Promise<string> {
+export async function pathOf(scope: FileScope, toolName: string, raw: string): Promise<Target> {
+  if (raw.includes('\0')) throw new Error('Yol geçersiz: boş karakter içeremez.');
   const full = resolve(scope.cwd, raw || '.');
   const [real, roots] = await Promise.all([realOf(full), realRoots(scope)]);
-  if (inside(real, roots)) return full;
+  if (inside(real, roots)) return { full, real, outside: false };
   const allowed = await scope.ask('outside', toolName, `İzinli klasör dışına erişmek istiyor (${full})`, full, full);
-  if (!allowed) throw new Error('Kullanıcı izinli klasör dışına erişime izin vermedi.');
-  return full;
+  if (!allowed) throw new Error(OUTSIDE_REFUSED);
+  return { full, real, outside: true };
+}
+
+/**
+ * The real path to open, checked again once the user has answered: while a prompt is open a
+ * link can take the file's place. A path that now leads outside the folders, or anywhere else
+ * than the outside place the user allowed, is refused.
+ */
+export async function recheck(scope: FileScope, target: Target): Promise<string> {
+  const real = await realOf(target.full);
+  if (real === target.real) return real;
+  if (!target.outside && inside(real, await realRoots(scope))) return real;
+  throw new Error(OUTSIDE_REFUSED);
 }
 
 /** A path as shown to the user: relative to the working folder where that says something. */

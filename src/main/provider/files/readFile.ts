@@ -1,7 +1,8 @@
 import type { GenericTool } from '../types.js';
 import { numberArg, textArg } from './args.js';
 import { fsError } from './fsError.js';
-import { pathOf, type FileScope } from './paths.js';
+import { OUTSIDE_REFUSED, pathOf, recheck, type FileScope } from './paths.js';
+import { PathMoved } from './pinnedOpen.js';
 import { NotReadable, readRegular } from './regularFile.js';
 
 /** Largest file that reading or editing takes in whole. */
@@ -9,13 +10,15 @@ export const READ_LIMIT = 10 * 1024 * 1024;
 const MAX_LINES = 2_000;
 
 /**
- * The text of a regular file of at most `READ_LIMIT` bytes, with every failure worded in
- * Turkish. `missing` replaces the message for a path where no file exists.
+ * The text of the regular file at the checked real path `real` of at most `READ_LIMIT` bytes,
+ * with every failure worded in Turkish and naming `full`. `missing` replaces the message for a
+ * path where no file exists.
  */
-export async function readText(full: string, missing?: string): Promise<string> {
+export async function readText(real: string, full: string, missing?: string): Promise<string> {
   try {
-    return (await readRegular(full, READ_LIMIT)).toString('utf8');
+    return (await readRegular(real, READ_LIMIT)).toString('utf8');
   } catch (error) {
+    if (error instanceof PathMoved) throw new Error(OUTSIDE_REFUSED);
     if (error instanceof NotReadable) {
       throw new Error(
         error.reason === 'not-file'
@@ -54,8 +57,9 @@ export function readFileTool(scope: FileScope): GenericTool {
       required: ['path'],
     },
     async run(args) {
-      const full = await pathOf(scope, 'read_file', textArg(args, 'path'));
-      return numberedLines(await readText(full), numberArg(args, 'offset'), numberArg(args, 'limit'));
+      const target = await pathOf(scope, 'read_file', textArg(args, 'path'));
+      const text = await readText(await recheck(scope, target), target.full);
+      return numberedLines(text, numberArg(args, 'offset'), numberArg(args, 'limit'));
     },
   };
 }

@@ -1,5 +1,5 @@
 import { constants } from 'node:fs';
-import { open } from 'node:fs/promises';
+import { openPinned } from './pinnedOpen.js';
 
 /** Why a path could not be read as a file; the callers word it for their own use. */
 export class NotReadable extends Error {
@@ -16,12 +16,13 @@ export class NotReadable extends Error {
 const READ_FLAGS = constants.O_RDONLY | (constants.O_NONBLOCK ?? 0);
 
 /**
- * The bytes of a regular file of at most `limit` bytes. Fails with `NotReadable` for
- * anything else (a folder, FIFO, socket or device) and for a larger file, and with the
- * file system's own error when it cannot be opened.
+ * The bytes of the regular file at `real` (a checked real path, opened through no link) of at
+ * most `limit` bytes. Fails with `NotReadable` for anything else (a folder, FIFO, socket or
+ * device) and for a larger file, with `PathMoved` when a link has taken the path's place, and
+ * with the file system's own error when it cannot be opened.
  */
-export async function readRegular(path: string, limit: number): Promise<Buffer> {
-  const handle = await open(path, READ_FLAGS);
+export async function readRegular(real: string, limit: number): Promise<Buffer> {
+  const handle = await openPinned(real, READ_FLAGS);
   try {
     const stat = await handle.stat();
     if (!stat.isFile()) throw new NotReadable('not-file', stat.size);

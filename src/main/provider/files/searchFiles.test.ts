@@ -1,10 +1,25 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { searchFilesTool, searchPattern } from './searchFiles.js';
+import { wholeTextSafe } from './searchScan.js';
 import { SKIP } from './skip.js';
 import { recordingAsk, running, useFolders } from './testing/fixture.js';
+
+describe('wholeTextSafe', () => {
+  it.each<[string, boolean]>([
+    ['needle', true],
+    ['^a$', true],
+    ['(?<name>x)', true],
+    ['a(?=b)', false],
+    ['a(?!b)', false],
+    ['(?<=a)b', false],
+    ['(?<!a)b', false],
+  ])('%j: %s', (source, expected) => {
+    expect(wholeTextSafe(source)).toBe(expected);
+  });
+});
 
 describe('searchPattern', () => {
   it.each<[string, string, boolean]>([
@@ -80,6 +95,37 @@ describe('search_files', () => {
     put('a.txt', Array.from({ length: 150 }, () => 'hit').join('\n'));
     put('b.txt', Array.from({ length: 150 }, () => 'hit').join('\n'));
     expect((await search({ pattern: 'hit' })).split('\n')).toHaveLength(200);
+  });
+
+  it('gives the hits in the order of a depth-first walk in the file system\'s order, over many files', async () => {
+    for (let d = 0; d < 6; d++) {
+      for (let f = 0; f < 70; f++) put(`d${d}/f${f}.txt`, f % 3 ? 'nothing' : `x\nhit ${d}-${f}`);
+    }
+    put('top.txt', 'hit top');
+    // The expected order, walked the plain way: one folder at a time, entries as listed.
+    const expected: string[] = [];
+    const walk = (rel: string) => {
+      for (const entry of readdirSync(join(folders.root, rel), { withFileTypes: true })) {
+        const path = rel ? `${rel}/${entry.name}` : entry.name;
+        if (entry.isDirectory()) walk(path);
+        else {
+          const lines = readFileSync(join(folders.root, path), 'utf8').split('\n');
+          lines.forEach((line, i) => line.includes('hit') && expected.push(`${path}:${i + 1}: ${line}`));
+        }
+      }
+    };
+    walk('');
+    expect((await search({ pattern: 'hit' })).split('\n')).toEqual(expected.slice(0, 200));
+  });
+
+  it.each([
+    ['a look-ahead at the end of a line', 'end(?!\\s)', 'the end\nof it', ['a.txt:1: the end']],
+    ['a look-behind at the start of a line', '(?<!\\s)start', 'x\nstart here', ['a.txt:2: start here']],
+    ['an anchor on a middle line', '^mid$', 'top\nmid\nlow', ['a.txt:2: mid']],
+    ['a class that could span lines in the whole text', 'one[^x]two', 'one\ntwo', ['Eşleşme bulunamadı.']],
+  ])('finds what each line matches alone: %s', async (_name, pattern, content, expected) => {
+    put('a.txt', content);
+    expect((await search({ pattern })).split('\n')).toEqual(expected);
   });
 
   it('passes over a file larger than 1,000,000 bytes', async () => {

@@ -1,5 +1,5 @@
-import type { Dir } from 'node:fs';
-import { lstat, opendir, realpath, stat } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { lstat, readdir, realpath, stat } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { setImmediate as nextTurn } from 'node:timers/promises';
@@ -7,18 +7,25 @@ import { cut } from '../../../shared/text.js';
 import type { GenericTool } from '../types.js';
 import { textArg } from './args.js';
 import { fsError } from './fsError.js';
-import { inside, pathOf, realOf, realRoots, type FileScope } from './paths.js';
-import { readRegular } from './regularFile.js';
+import { inside, pathOf, realOf, realRoots, recheck, type FileScope } from './paths.js';
+import { scanFiles, scanParallelism } from './filePool.js';
+import { wholeTextSafe, type FileHits, type ScanRules } from './searchScan.js';
 import { SKIP } from './skip.js';
 
 const MAX_HITS = 200;
 const MAX_DEPTH = 8;
 const MAX_FILE_BYTES = 1_000_000;
 const LINE_CHARS = 200;
-/** Files being read while earlier ones are scanned; at most this many times the size cap in memory. */
-const READ_AHEAD = 16;
+/** Files handed to a scanning thread at once. */
+const BATCH = 48;
+/** Batches in flight per scanning thread; what is read ahead stays a few files per thread. */
+const AHEAD_PER_THREAD = 3;
 /** Longest stretch of walking before the host's other work gets a turn. */
 const SLICE_MS = 8;
+
+// Only regular files are read, never through a link as the last part (a link the walk meets is
+// resolved and checked first); without blocking, a FIFO cannot hold a thread.
+const SCAN_FLAGS = constants.O_RDONLY | (constants.O_NONBLOCK ?? 0) | (constants.O_NOFOLLOW ?? 0);
 
 /** The pattern as a case-insensitive expression; one that does not compile is taken literally. */
 export function searchPattern(pattern: string): RegExp {
@@ -27,6 +34,17 @@ export function searchPattern(pattern: string): RegExp {
   } catch {
     return new RegExp(pattern.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'i');
   }
+}
+
+export function scanRules(pattern: string): ScanRules {
+  const { source } = searchPattern(pattern);
+  return {
+    source,
+    prefilter: wholeTextSafe(source) ? source : null,
+    maxBytes: MAX_FILE_BYTES,
+    maxHits: MAX_HITS,
+    flags: SCAN_FLAGS,
+  };
 }
 
 interface Typed {
@@ -50,17 +68,26 @@ function kindOf(entry: Typed): Kind {
   return 'unknown';
 }
 
-/** One depth-first walk; only regular files are ever opened. */
+interface Batch {
+  shown: string[];
+  results: Promise<Array<FileHits | null>>;
+}
+
+/**
+ * One depth-first walk. The walk runs here; the files it meets are read and scanned by other
+ * threads a few batches ahead, and their hits are taken in walking order.
+ */
 class Walk {
   private readonly hits: string[] = [];
-  private readonly ahead: Array<{ shown: string; bytes: Promise<Buffer | undefined> }> = [];
+  private readonly ahead: Batch[] = [];
+  private batch: { shown: string[]; paths: string[] } = { shown: [], paths: [] };
   private lastTurn = performance.now();
 
   constructor(
     private readonly cwd: string,
     /** Real paths a followed link must stay within. */
     private readonly roots: string[],
-    private readonly pattern: RegExp,
+    private readonly rules: ScanRules,
     private readonly nameContains: string,
     private readonly signal: AbortSignal,
   ) {}
@@ -77,16 +104,13 @@ class Walk {
     if (this.signal.aborted) throw this.signal.reason;
   }
 
-  async folder(dir: Dir, path: string, depth: number): Promise<void> {
-    try {
-      for await (const entry of dir) {
-        if (this.full) break;
-        if (SKIP.has(entry.name)) continue;
-        await this.entry(join(path, entry.name), entry.name, kindOf(entry), depth);
-      }
-    } catch (error) {
-      // A sub-folder that fails half-way is passed over like one that cannot be read.
-      if (this.signal.aborted) throw error;
+  async folder(path: string, depth: number): Promise<void> {
+    const entries = await readdir(path, { withFileTypes: true }).catch(() => undefined);
+    if (!entries) return;
+    for (const entry of entries) {
+      if (this.full) break;
+      if (SKIP.has(entry.name)) continue;
+      await this.entry(join(path, entry.name), entry.name, kindOf(entry), depth);
     }
   }
 
@@ -96,7 +120,7 @@ class Walk {
       const stats = await lstat(path).catch(() => undefined);
       if (stats) await this.entry(path, name, kindOf(stats), depth);
     } else if (kind === 'dir') {
-      await this.subfolder(path, depth + 1);
+      if (depth + 1 <= MAX_DEPTH) await this.folder(path, depth + 1);
     } else if (kind === 'file') {
       await this.file(path, path, name);
     } else if (kind === 'link') {
@@ -104,44 +128,46 @@ class Walk {
     }
   }
 
-  private async subfolder(path: string, depth: number): Promise<void> {
-    if (depth > MAX_DEPTH) return;
-    const dir = await opendir(path).catch(() => undefined);
-    if (dir) await this.folder(dir, path, depth);
-  }
-
   private async link(path: string, name: string, depth: number): Promise<void> {
     const real = await realpath(path).catch(() => undefined);
     if (!real || !inside(real, this.roots)) return;
     const stats = await stat(real).catch(() => undefined);
-    if (stats?.isDirectory()) await this.subfolder(path, depth + 1);
-    else if (stats?.isFile()) await this.file(path, real, name);
+    if (stats?.isDirectory()) {
+      if (depth + 1 <= MAX_DEPTH) await this.folder(path, depth + 1);
+    } else if (stats?.isFile()) await this.file(path, real, name);
   }
 
   private async file(shown: string, path: string, name: string): Promise<void> {
     if (this.nameContains && !name.includes(this.nameContains)) return;
-    // Reads start a few files ahead, so the disk is not idle while a file is scanned; the
-    // files are still scanned in walking order.
-    this.ahead.push({ shown, bytes: readRegular(path, MAX_FILE_BYTES).catch(() => undefined) });
-    if (this.ahead.length >= READ_AHEAD) await this.scanNext();
+    this.batch.shown.push(shown);
+    this.batch.paths.push(path);
+    if (this.batch.paths.length >= BATCH) await this.send();
   }
 
-  private async scanNext(): Promise<void> {
-    const { shown, bytes } = this.ahead.shift()!;
-    const content = await bytes;
-    if (!content || this.full) return;
-    const lines = content.toString('utf8').split('\n');
-    let where: string | undefined;
-    for (let i = 0; i < lines.length && !this.full; i++) {
-      if (!this.pattern.test(lines[i]!)) continue;
-      where ??= relative(this.cwd, shown);
-      this.hits.push(`${where}:${i + 1}: ${cut(lines[i]!, LINE_CHARS)}`);
+  private async send(): Promise<void> {
+    const { shown, paths } = this.batch;
+    this.batch = { shown: [], paths: [] };
+    if (paths.length) this.ahead.push({ shown, results: scanFiles(this.rules, paths) });
+    while (this.ahead.length >= scanParallelism() * AHEAD_PER_THREAD && !this.full) await this.take();
+  }
+
+  private async take(): Promise<void> {
+    const { shown, results } = this.ahead.shift()!;
+    const found = await results;
+    for (let f = 0; f < found.length && !this.full; f++) {
+      const hits = found[f];
+      if (!hits) continue;
+      const where = relative(this.cwd, shown[f]!);
+      for (let h = 0; h < hits.length && !this.full; h += 2) {
+        this.hits.push(`${where}:${hits[h]}: ${cut(hits[h + 1] as string, LINE_CHARS)}`);
+      }
     }
   }
 
-  /** Scans the files read ahead once the walk is over. */
+  /** Takes the batches still in flight once the walk is over. */
   async finish(): Promise<string[]> {
-    while (this.ahead.length && !this.full) await this.scanNext();
+    await this.send();
+    while (this.ahead.length && !this.full) await this.take();
     this.ahead.length = 0;
     return this.hits;
   }
@@ -159,16 +185,18 @@ export function searchFilesTool(scope: FileScope): GenericTool {
     },
     async run(args, signal) {
       if (signal.aborted) throw signal.reason;
-      const full = await pathOf(scope, 'search_files', textArg(args, 'path'));
+      const target = await pathOf(scope, 'search_files', textArg(args, 'path'));
+      await recheck(scope, target);
+      const full = target.full;
       const failed = (error: unknown) => {
         throw fsError(error, full);
       };
       if (!(await stat(full).catch(failed)).isDirectory()) throw new Error(`Bu bir klasör değil: ${full}`);
-      const dir = await opendir(full).catch(failed);
+      await readdir(full).catch(failed);
       // A folder outside that the user let the agent into counts as allowed for its own links.
       const roots = [...(await realRoots(scope)), await realOf(full)];
-      const walk = new Walk(scope.cwd, roots, searchPattern(textArg(args, 'pattern')), textArg(args, 'name_contains'), signal);
-      await walk.folder(dir, full, 0);
+      const walk = new Walk(scope.cwd, roots, scanRules(textArg(args, 'pattern')), textArg(args, 'name_contains'), signal);
+      await walk.folder(full, 0);
       const hits = await walk.finish();
       return hits.length ? hits.join('\n') : 'Eşleşme bulunamadı.';
     },

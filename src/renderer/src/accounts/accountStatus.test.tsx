@@ -18,6 +18,19 @@ describe('statusOf', () => {
     expect(statusOf(account, NOW)).toEqual({ label, cls });
   });
 
+  describe('an account that its own monthly budget stops', () => {
+    const spent = { '2026-03-10': { costUsd: 6, inTok: 0, outTok: 0, requests: 1 }, '2026-02-20': { costUsd: 40, inTok: 0, outTok: 0, requests: 1 } };
+    it.each([
+      ['this month at its budget is not ready', { ...base, daily: spent, monthlyBudgetUsd: 6 }, 'Aylık bütçe doldu', 'lim'],
+      ['this month over its budget is not in use either', { ...base, active: true, daily: spent, monthlyBudgetUsd: 5 }, 'Aylık bütçe doldu', 'lim'],
+      ['below its budget is ready', { ...base, daily: spent, monthlyBudgetUsd: 6.5 }, 'Hazır', 'ok'],
+      ['without a budget is ready', { ...base, daily: spent, monthlyBudgetUsd: 0 }, 'Hazır', 'ok'],
+      ['switched off reads off', { ...base, enabled: false, daily: spent, monthlyBudgetUsd: 1 }, 'Kapalı', 'off'],
+    ])('%s', (_name, account, label, cls) => {
+      expect(statusOf(account, NOW)).toEqual({ label, cls });
+    });
+  });
+
   it('names the clock time at which a limited account opens again', () => {
     const at = new Date(2026, 2, 10, 16, 5).getTime();
     expect(statusOf({ ...base, status: 'limited', limitedUntil: at }, NOW)).toEqual({ label: 'Limitte · 16:05’de açılır', cls: 'lim' });

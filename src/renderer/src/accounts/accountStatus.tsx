@@ -1,5 +1,6 @@
 import type { ClaudeAccountView } from '../../../shared/api.js';
 import type { LimitWindow } from '../../../shared/records.js';
+import { budgetReached } from './spend.js';
 import './accountStatus.css';
 
 /** The status word of an account and the class that colours its pill. */
@@ -8,7 +9,10 @@ export interface AccountStatus {
   cls: 'off' | 'err' | 'lim' | 'on' | 'ok';
 }
 
-type StatusFields = Pick<ClaudeAccountView, 'enabled' | 'hasSecret' | 'status' | 'active' | 'limitedUntil'>;
+type StatusFields = Pick<ClaudeAccountView, 'enabled' | 'hasSecret' | 'status' | 'active' | 'limitedUntil'> &
+  Partial<Pick<ClaudeAccountView, 'daily' | 'monthlyBudgetUsd'>>;
+
+export const BUDGET_REACHED = 'Aylık bütçe doldu';
 
 // The order matters: a switched-off account is "off" whatever else is wrong with it.
 export function statusOf(a: StatusFields, now = Date.now()): AccountStatus {
@@ -16,9 +20,14 @@ export function statusOf(a: StatusFields, now = Date.now()): AccountStatus {
   if (!a.hasSecret) return { label: 'Anahtar eksik', cls: 'err' };
   if (a.status === 'error') return { label: 'Giriş hatası', cls: 'err' };
   if (a.status === 'limited') return { label: `Limitte · ${clock(a.limitedUntil, now)}’de açılır`, cls: 'lim' };
+  // The host skips such an account until the month ends although its status stays "ok".
+  if (budgetReached(a, now)) return { label: BUDGET_REACHED, cls: 'lim' };
   if (a.active) return { label: 'Kullanımda', cls: 'on' };
   return { label: 'Hazır', cls: 'ok' };
 }
+
+/** Whether the pool can use the account now, as far as its own state goes. */
+export const isReady = (status: AccountStatus) => status.cls === 'on' || status.cls === 'ok';
 
 function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();

@@ -1,4 +1,5 @@
 import { OfficePage } from '../office/OfficePage.js';
+import { SettingsPage } from '../settings/SettingsPage.js';
 import type { PageComponent } from './pageProps.js';
 
 export type PageTable = Readonly<Record<string, PageComponent>>;
@@ -6,6 +7,7 @@ export type PageTable = Readonly<Record<string, PageComponent>>;
 /** The content area's pages by key; a key without an entry leaves the area empty. */
 export const PAGES: PageTable = {
   office: OfficePage,
+  settings: SettingsPage,
 };
 
 /** Administration is there only for administrators; any other role sees nothing under that key. */

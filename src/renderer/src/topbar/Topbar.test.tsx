@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Snapshot } from '../../../shared/api.js';
 import { fakeApp, render, settle, withApp } from '../testing/render.js';
 import { testAgent, testSnapshot } from '../testing/snapshot.js';
+import { dayKey } from '../accounts/spend.js';
 import { testAccount } from './testAccount.js';
 import { installFakeBridge } from '../testing/fakeBridge.js';
 import { Topbar } from './Topbar.js';
@@ -142,6 +143,16 @@ describe('the usage pop-up', () => {
     expect(entries[1]!.querySelectorAll('.topbar-barline')).toHaveLength(2);
     expect(entries[2]!.querySelector('.topbar-barline')).toBeNull();
     expect(entries[2]!.textContent).toContain('API anahtarı · toplam $12.50');
+  });
+
+  it('does not show an account that its own monthly budget stops as ready', () => {
+    const today = dayKey(Date.now());
+    const spent = { [today]: { costUsd: 5, inTok: 0, outTok: 0, requests: 1 } };
+    const accounts = [testAccount({ id: 'k', label: 'Anahtar', kind: 'apiKey', monthlyBudgetUsd: 5, daily: spent })];
+    const { open, popup } = show(snapWith({ claudeAccounts: accounts }));
+    open();
+    const chip = popup()!.querySelector('.topbar-acct .topbar-chip')!;
+    expect([chip.className, chip.textContent]).toEqual(['topbar-chip topbar-chip-lim', 'Aylık bütçe doldu']);
   });
 
   it('gives every other provider its readiness and the number of agents on it', () => {

@@ -21,11 +21,13 @@ function WindowLine({ label, w }: { label: string; w: LimitWindow | undefined })
 
 function AccountEntry({ a }: { a: ClaudeAccountView }) {
   const status = statusOf(a);
+  // An account that its monthly budget stops is amber too, but has no limit to count down to.
+  const limited = status.cls === 'lim' && a.status === 'limited';
   return (
     <div className="topbar-acct">
       <div className="topbar-acct-head">
         <b>{a.label}</b>
-        <span className={`topbar-chip topbar-chip-${status.cls}`}>{status.cls === 'lim' ? `Limitte · ${until(a.limitedUntil)}` : status.label}</span>
+        <span className={`topbar-chip topbar-chip-${status.cls}`}>{limited ? `Limitte · ${until(a.limitedUntil)}` : status.label}</span>
       </div>
       {a.kind === 'apiKey' ? (
         <div className="topbar-small">API anahtarı · toplam {fmtUsd(a.usage.costUsd)}</div>

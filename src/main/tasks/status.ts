@@ -1,0 +1,20 @@
+import type { Task, TaskStatus } from '../../shared/records.js';
+import type { Engine } from '../engine/engine.js';
+
+export const RUNNING_STATUS = 'Çalışan görevin durumu değiştirilemez; önce durdur.';
+export const ONLY_BY_RUN = 'Bir görev ancak çalıştırılarak başlatılabilir.';
+
+/**
+ * A status set by a person, from the page or the web panel. A running task is left to its run,
+ * whose end would overwrite the move anyway, and a queued task that was moved on must not start
+ * behind their back. The refusal comes back as its message; nothing changes then.
+ */
+export function moveTaskByHand(engine: Engine, task: Task, next: TaskStatus): string | undefined {
+  if (task.status === 'doing') return RUNNING_STATUS;
+  // Only a run may say that a task runs: a hand-set "doing" would hold a task nothing runs.
+  if (next === 'doing') return ONLY_BY_RUN;
+  task.status = next;
+  const at = engine.queue.indexOf(task.id);
+  if (at >= 0 && next !== 'todo') engine.queue.splice(at, 1);
+  return undefined;
+}

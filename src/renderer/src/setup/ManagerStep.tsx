@@ -1,0 +1,128 @@
+import { useState } from 'react';
+import { PROVIDER_IDS, type ProviderId } from '../../../shared/providers.js';
+import { useApp } from '../app/context.js';
+import { ConnCard } from '../connections/ConnCard.js';
+import { call } from '../lib/call.js';
+import { PROVIDER_LIST } from '../lib/providers.js';
+import { ProviderLogo } from '../logos/ProviderLogo.js';
+import { Avatar } from '../office/Avatar.js';
+import { providerReady } from '../topbar/providerReady.js';
+import { firstName, managerOf, managerStart, providerInfo } from './manager.js';
+
+const NAME_MAX = 40;
+
+const DUTIES = [
+  'Seninle ajanların arasındaki ve ajanların kendi aralarındaki mesajları yönlendirir.',
+  'Görev panosunu tutar, işleri dağıtır ve takılan her şeyin peşine düşer.',
+  'Bütçeden ve devre kesiciden sorumludur; hiçbir şey paranı kontrolsüzce harcamaz.',
+];
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+interface Props {
+  themeId: string;
+  onBack(): void;
+  onNext(): void;
+}
+
+/** Names and equips the manager that the host hired at sign-in, and connects its provider when needed. */
+export function ManagerStep({ themeId, onBack, onNext }: Props) {
+  const { snap, toast } = useApp();
+  const [start] = useState(() => managerStart(snap, themeId));
+  const [name, setName] = useState(start.name);
+  const [provider, setProvider] = useState<ProviderId>(start.provider);
+  const [model, setModel] = useState(start.model);
+  const first = firstName(name, 'Müdür');
+  const info = providerInfo(provider);
+  const ready = providerReady(snap, provider);
+  const knownModel = info.models.some((m) => m.id === model);
+
+  function chooseProvider(id: ProviderId) {
+    setProvider(id);
+    setModel(providerInfo(id).models[0].id);
+  }
+
+  async function next() {
+    const manager = managerOf(snap.agents);
+    if (!manager) return onNext();
+    try {
+      await call('updateAgent', manager.id, { name: name.trim() || start.template.name, provider, model, look: start.look });
+      await call('updateSettings', { defaultProvider: provider, defaultModel: model });
+    } catch (error) {
+      return toast(messageOf(error), 'error');
+    }
+    onNext();
+  }
+
+  return (
+    <div className="setup-step setup-manager">
+      <h1 className="setup-title">Müdürünle tanış</h1>
+      <p className="setup-line">Bir ajan diğerlerini yönetir. Ekibinin yaptığı her şey ondan geçer; bu yüzden elle kurmaya değer olan odur.</p>
+      <div className="setup-person">
+        <Avatar look={start.look} size={40} />
+        <div>
+          <p className="setup-person-name">
+            <span>{first}</span>
+            <span className="setup-badge">müdür</span>
+          </p>
+          <p className="setup-person-text">Her mesajı yönlendirir, panoyu tutar, bütçeden ve devre kesiciden sorumludur.</p>
+        </div>
+      </div>
+      <ul className="setup-duties">
+        {DUTIES.map((d) => (
+          <li key={d}>{d}</li>
+        ))}
+      </ul>
+      <label className="setup-field">
+        <span className="setup-label">Ona ne ad vermek istersin?</span>
+        <input className="setup-input" value={name} maxLength={NAME_MAX} onChange={(e) => setName(e.target.value)} />
+        <span className="setup-hint">Ekip arkadaşların gönderdiği her mesajda bu adı görür.</span>
+      </label>
+      <label className="setup-field">
+        <span className="setup-label">{first} motoru</span>
+        <span className="setup-engine">
+          <ProviderLogo provider={provider} size={16} />
+          <select
+            className="setup-input"
+            value={provider}
+            onChange={(e) => chooseProvider(PROVIDER_IDS.find((id) => id === e.target.value) ?? 'claude')}
+          >
+            {PROVIDER_LIST.map((p) => (
+              <option key={p.id} value={p.id}>
+                {p.terminal.title} ({p.company})
+              </option>
+            ))}
+          </select>
+          <span className="setup-ready" data-ready={ready}>
+            {ready ? 'Hazır' : 'Bağlı değil'}
+          </span>
+        </span>
+        <span className="setup-hint">{first} ajanını çalıştıran yapay zekâ motoru. Diğer ajanlar daha sonra farklı bir motor kullanabilir.</span>
+      </label>
+      {!ready && (
+        <div className="setup-conn">
+          <ConnCard provider={provider} />
+        </div>
+      )}
+      <label className="setup-field">
+        <span className="setup-label">Model</span>
+        <select className="setup-input" value={model} onChange={(e) => setModel(e.target.value)}>
+          {!knownModel && <option value={model}>{model}</option>}
+          {info.models.map((m) => (
+            <option key={m.id} value={m.id}>
+              {m.name} — {m.hint}
+            </option>
+          ))}
+        </select>
+      </label>
+      <div className="setup-foot">
+        <button type="button" className="setup-ghost" onClick={onBack}>
+          Geri
+        </button>
+        <button type="button" className="setup-primary" disabled={!name.trim()} onClick={() => void next()}>
+          Devam
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+import type { Snapshot } from '../../../shared/api.js';
+import { PROVIDERS, type ProviderId, type ProviderInfo } from '../../../shared/providers.js';
+import type { Agent } from '../../../shared/records.js';
+import { TEMPLATES, templateByKey, type AgentLook, type AgentTemplate } from '../../../shared/templates.js';
+import { THEMES, type OfficeTheme } from '../office/palette.js';
+
+/** The first agent marked as manager, else the first agent. */
+export function managerOf(agents: readonly Agent[]): Agent | undefined {
+  return agents.find((a) => a.isManager) ?? agents[0];
+}
+
+/** The first word of the trimmed name, or the fallback for a blank one. */
+export function firstName(name: string, fallback: string): string {
+  const trimmed = name.trim();
+  return trimmed ? trimmed.split(' ')[0]! : fallback;
+}
+
+/** The look's row; "sade" and unknown ids take the first. */
+export function themeRow(id: string): OfficeTheme {
+  return THEMES.find((t) => t.id === id) ?? THEMES[0]!;
+}
+
+/** The template that stands for a look's manager. */
+export function themeTemplate(theme: OfficeTheme): AgentTemplate {
+  return templateByKey(theme.managerKey) ?? TEMPLATES[0]!;
+}
+
+export const isProvider = (id: string | undefined): id is ProviderId => id !== undefined && Object.hasOwn(PROVIDERS, id);
+
+export function providerInfo(id: ProviderId): ProviderInfo {
+  return PROVIDERS[id];
+}
+
+export interface ManagerStart {
+  template: AgentTemplate;
+  name: string;
+  provider: ProviderId;
+  model: string;
+  look: AgentLook;
+}
+
+/**
+ * The manager step's starting values. The first look keeps the manager as it is; any other look
+ * proposes its own manager's name and gives the manager that template's appearance.
+ */
+export function managerStart(snap: Pick<Snapshot, 'agents' | 'settings'>, themeId: string): ManagerStart {
+  const manager = managerOf(snap.agents);
+  const template = themeTemplate(themeRow(themeId));
+  const keepsOwn = themeRow(themeId).id === THEMES[0]!.id;
+  const provider = [manager?.provider, snap.settings.defaultProvider].find(isProvider) ?? 'claude';
+  const model = manager?.model && manager.provider === provider ? manager.model : PROVIDERS[provider].models[0].id;
+  return {
+    template,
+    name: manager && keepsOwn ? manager.name : template.name,
+    provider,
+    model,
+    look: { ...(keepsOwn && manager ? manager.look : template.look) },
+  };
+}
