@@ -1,6 +1,7 @@
 // What the office costs the page per display frame, with 1, 17, 50 and 100 agents walking: the
-// script time of every frame callback (the office's loop and every avatar's), measured in
-// Chromium against a real host. And the path finding of all agents at once, in the same browser.
+// frame rate and the display frames missed, the number of frame callbacks, and the script time of
+// every frame callback (the office's loop and the avatars'), measured in Chromium against a real
+// host. And the path finding of all agents at once, in the same browser.
 import { join } from 'node:path';
 import { buildSync } from 'esbuild';
 import { ROOT } from '../e2e/host.js';
@@ -16,19 +17,50 @@ const MEASURE_MS = 6_000;
 // Shorter than any walk between the meeting room and a desk or standing place, so that every
 // agent is always on its way somewhere.
 const TOGGLE_MS = 2_500;
+/** The display's frame interval: headless Chromium draws at 60 frames a second. */
+const FRAME_MS = 1000 / 60;
 
-// Times every frame callback; callbacks of one display frame share its time stamp.
+// Times every frame callback; callbacks of one display frame share its time stamp. A loop of the
+// benchmark's own notes the time of every display frame, so that the gaps between them show the
+// frames that the page missed.
 const FRAME_CLOCK = `
   const native = window.requestAnimationFrame.bind(window);
   window.__frames = new Map();
+  window.__shown = [];
+  window.__callbacks = 0;
   window.__measuring = false;
   window.requestAnimationFrame = (callback) => native((time) => {
     const start = performance.now();
     try { callback(time); } finally {
-      if (window.__measuring) window.__frames.set(time, (window.__frames.get(time) ?? 0) + performance.now() - start);
+      if (window.__measuring) {
+        window.__callbacks += 1;
+        window.__frames.set(time, (window.__frames.get(time) ?? 0) + performance.now() - start);
+      }
     }
   });
+  native(function shown(time) {
+    if (window.__measuring) window.__shown.push(time);
+    native(shown);
+  });
 `;
+
+interface Measured {
+  /** Script time of each display frame. */
+  times: number[];
+  /** The time stamp of every display frame shown while measuring. */
+  shown: number[];
+  /** Frame callbacks run while measuring, the office's and the avatars' together. */
+  callbacks: number;
+  moving: number;
+}
+
+/** Frames per second over the measured time, and the display frames that never came. */
+function frameRate(shown: readonly number[]): { fps: number; missed: number } {
+  if (shown.length < 2) return { fps: 0, missed: 0 };
+  let missed = 0;
+  for (let i = 1; i < shown.length; i++) missed += Math.max(0, Math.round((shown[i]! - shown[i - 1]!) / FRAME_MS) - 1);
+  return { fps: ((shown.length - 1) * 1000) / (shown.at(-1)! - shown[0]!), missed };
+}
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))]!;
@@ -75,18 +107,20 @@ function walking(page: RawPage): Promise<number> {
   })()`);
 }
 
-async function frameTimes(host: Host, page: RawPage, count: number): Promise<{ times: number[]; moving: number }> {
+async function frameTimes(host: Host, page: RawPage, count: number): Promise<Measured> {
   const ids = staff(host, count);
   await page.waitFor(`document.querySelectorAll('[data-agent-id]').length === ${count}`);
   const stop = keepWalking(host, ids);
   try {
     await sleep(WARM_MS);
-    await page.evaluate('(window.__frames.clear(), window.__measuring = true)');
+    await page.evaluate('(window.__frames.clear(), window.__shown = [], window.__callbacks = 0, window.__measuring = true)');
     await sleep(MEASURE_MS / 2);
     const moving = await walking(page);
     await sleep(MEASURE_MS / 2);
-    const times = await page.evaluate<number[]>('(window.__measuring = false, [...window.__frames.values()])');
-    return { times, moving };
+    const { times, shown, callbacks } = await page.evaluate<Omit<Measured, 'moving'>>(
+      '(window.__measuring = false, { times: [...window.__frames.values()], shown: window.__shown, callbacks: window.__callbacks })',
+    );
+    return { times, shown, callbacks, moving };
   } finally {
     stop();
   }
@@ -143,10 +177,13 @@ export const officeFrameBenchmark: Benchmark = {
       await signIn(page, host.window.launchUrl);
       await page.waitFor(`document.querySelector('[data-page="office"] canvas')`);
       for (const count of COUNTS) {
-        const { times, moving } = await frameTimes(host, page, count);
+        const { times, shown, callbacks, moving } = await frameTimes(host, page, count);
         const sorted = [...times].sort((a, b) => a - b);
+        const { fps, missed } = frameRate(shown);
+        const seconds = MEASURE_MS / 1000;
         report(
-          `${count} agents (${moving} seen walking): script per frame median ${percentile(sorted, 50).toFixed(2)} ms, ` +
+          `${count} agents (${moving} seen walking): ${fps.toFixed(1)} fps, ${missed} frames missed in ${seconds} s (target 60 fps, none missed), ` +
+            `${callbacks.toLocaleString('en-US')} frame callbacks; script per frame median ${percentile(sorted, 50).toFixed(2)} ms, ` +
             `p95 ${percentile(sorted, 95).toFixed(2)} ms, max ${sorted.at(-1)!.toFixed(2)} ms (${sorted.length} frames)`,
         );
       }

@@ -69,7 +69,7 @@ describe('the page as served', () => {
     expect(scripts[1]!.attrs).toMatch(/^type="module" crossorigin src="\/assets\/[^"]+\.js"$/);
   });
 
-  it('carries the five faces in their Latin and extended Latin files only', () => {
+  it('carries the five faces in their Latin and extended Latin files, and the one colour emoji face, only', () => {
     const fonts = readdirSync(join(ROOT, 'out/renderer/assets'))
       .filter((name) => /\.(woff2?|ttf|otf)$/.test(name))
       .map((name) => name.replace(/-[\w-]{8}\.woff2$/, ''))
@@ -86,6 +86,8 @@ describe('the page as served', () => {
         'pixelify-sans-latin-ext-500-normal',
         'plus-jakarta-sans-latin-400-normal',
         'plus-jakarta-sans-latin-ext-400-normal',
+        // Its split parts hold only SVG glyphs, which Chromium leaves blank: the whole face it is.
+        'noto-color-emoji-emoji-400-normal',
       ].sort(),
     );
   });

@@ -50,6 +50,25 @@ describe('the permission dialog on real requests', () => {
     expect(await pending()).toEqual([ids.a, ids.b, ids.c, ids.d]);
   });
 
+  it('keeps the keyboard inside: Tab and Shift+Tab go round its two buttons, and a press beside it brings the focus back', async () => {
+    const [refuse, allow] = ['İzin verme', 'İzin ver'].map((name) => dialog().getByRole('button', { name, exact: true }));
+    await seeFocused(allow!);
+    for (const [key, next] of [
+      ['Tab', refuse],
+      ['Tab', allow],
+      ['Tab', refuse],
+      ['Shift+Tab', allow],
+      ['Shift+Tab', refuse],
+    ] as const) {
+      await page.keyboard.press(key);
+      await seeFocused(next!);
+    }
+    await page.mouse.click(5, 5);
+    await seeFocused(refuse!);
+    await showing('Ada Demir');
+    expect(await pending()).toEqual([ids.a, ids.b, ids.c, ids.d]);
+  });
+
   it('refuses: the command does not run and the model is told so', async () => {
     await sleep(READ_MS);
     await dialog().getByRole('button', { name: 'İzin verme', exact: true }).click();

@@ -27,6 +27,9 @@ describe('the top bar against the real host', () => {
 
   const update = () => page.locator('.topbar-upd');
   const versionChecks = () => cloud.requestsTo('/api/version').length;
+  /** The colour the update button is drawn in, text and border alike. */
+  const updateColour = () =>
+    update().evaluate((el) => (globalThis as unknown as { getComputedStyle(e: unknown): { color: string } }).getComputedStyle(el).color);
   const opened = () => opener.calls().map((call) => call.slice(1));
   const reload = async () => {
     await page.reload();
@@ -50,6 +53,8 @@ describe('the top bar against the real host', () => {
       cloud.script('/api/version', { body: { version, url: 'https://ornek.com/indir' } }, { body: { version }, delayMs: 700 });
       await reload();
       await seeText(update(), 'Güncel');
+      // The light scheme's green.
+      expect(await updateColour()).toBe('rgb(22, 163, 74)');
       await update().click();
       await seeText(update(), 'Kontrol ediliyor…');
       expect(await update().isDisabled()).toBe(true);
@@ -61,6 +66,8 @@ describe('the top bar against the real host', () => {
       await cloud.close();
       await reload();
       await seeText(update(), 'Kontrol edilemedi');
+      // The light scheme's amber.
+      expect(await updateColour()).toBe('rgb(217, 119, 6)');
       await seeCount(page.getByText('Güncelleme sunucusuna ulaşılamadı.', { exact: true }), 0);
       await update().click();
       await seeCount(page.getByText('Güncelleme sunucusuna ulaşılamadı.', { exact: true }), 1);

@@ -130,4 +130,25 @@ describe('the guided tour in the frame', () => {
     await seeText(title(), WELCOME);
     await seeCount(count(), 0);
   });
+
+  it('brings a target that the side menu has scrolled away into view before it rings it', async () => {
+    // Eight agents push the folders' entry below the window's bottom edge.
+    const have = (await snapshotOf(page)).agents.length;
+    for (let i = have; i < 8; i += 1) await ok(page, 'hireAgent', 'yazilim', { name: `Yardımcı ${i + 1}` });
+    await seeCount(page.locator('[data-tour="agents"] .side-row'), 8);
+    const below = await box('[data-tour="projects"]');
+    expect(below.y + below.height).toBeGreaterThan(900);
+
+    // The tour that came back after the permission request stands at its welcome.
+    await seeText(title(), WELCOME);
+    await press('Turu başlat');
+    for (let step = 1; step < 9; step += 1) await press('Devam');
+    await seeText(title(), 'Projeler');
+    const shown = await ringAround('projects');
+    expect(shown.y).toBeGreaterThanOrEqual(0);
+    expect(shown.y + shown.height).toBeLessThanOrEqual(900);
+    const ring = (await page.locator('.tour-ring').boundingBox())!;
+    expect(ring.y + ring.height).toBeLessThanOrEqual(900 + 4);
+    await press('Tümünü atla');
+  }, 40_000);
 });

@@ -56,4 +56,8 @@ describe('circles of imports', () => {
   it('finds none in the host', () => {
     expect(importCycles(readSources(join(import.meta.dirname, '..', 'src')), ['main/', 'shared/', 'preload/'])).toEqual([]);
   });
+
+  it('finds none in the page', () => {
+    expect(importCycles(readSources(join(import.meta.dirname, '..', 'src')), ['renderer/'])).toEqual([]);
+  });
 });

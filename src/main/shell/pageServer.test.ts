@@ -34,6 +34,7 @@ describe('the page server', () => {
     mkdirSync(join(pageDir, 'assets'), { recursive: true });
     writeFileSync(join(pageDir, 'index.html'), '<!doctype html><title>sayfa</title>');
     writeFileSync(join(pageDir, 'assets', 'app-1.js'), 'console.log(1)');
+    writeFileSync(join(pageDir, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
     writeFileSync(join(root, 'secret.txt'), 'gizli');
     writeFileSync(join(root, 'bridge.js'), 'var p = "__ORVINA_PLATFORM__";');
     server = new PageServer({ port: 0, pageDir, bridgeFile: join(root, 'bridge.js'), platform: 'linux', onConnect: () => {} });
@@ -52,6 +53,13 @@ describe('the page server', () => {
     const asset = await get(server.port, '/assets/app-1.js');
     expect(asset.headers['content-type']).toMatch(/javascript/);
     expect(asset.headers['cache-control']).toMatch(/immutable/);
+  });
+
+  it.each(['/favicon.ico', '/favicon.svg'])('answers %s with the mark', async (path) => {
+    const icon = await get(server.port, path);
+    expect(icon.status).toBe(200);
+    expect(icon.headers['content-type']).toBe('image/svg+xml');
+    expect(icon.body).toBe('<svg xmlns="http://www.w3.org/2000/svg"/>');
   });
 
   it('writes the platform into the bridge', async () => {

@@ -7,6 +7,9 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { BRIDGE_PATH, PLATFORM_MARKER, SOCKET_PATH, TOKEN_PARAM } from '../../shared/wire.js';
 
 const HOST_ADDRESS = '127.0.0.1';
+/** The address a browser asks for a site's icon by itself; the page ships its mark as a drawing. */
+const ICON_PATH = '/favicon.ico';
+const ICON_FILE = '/favicon.svg';
 const MAX_FRAME_BYTES = 64 * 1024 * 1024;
 
 const TYPES: Record<string, string> = {
@@ -158,7 +161,7 @@ export class PageServer {
       const source = await readFile(this.options.bridgeFile, 'utf8');
       return send(res, '.js', source.replace(`"${PLATFORM_MARKER}"`, JSON.stringify(this.options.platform)), true);
     }
-    const file = this.staticFile(url.pathname);
+    const file = this.staticFile(url.pathname === ICON_PATH ? ICON_FILE : url.pathname);
     if (!file) return end(res, 404, 'Bulunamadı.');
     try {
       send(res, extname(file), await readFile(file), !url.pathname.startsWith('/assets/'));

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from '../testing/render.js';
 import { Content } from './Content.js';
-import type { PageProps, PageTable } from './pages.js';
+import type { PageProps } from './pageProps.js';
+import type { PageTable } from './pages.js';
 
 let built = 0;
 

@@ -1,13 +1,6 @@
-import type { ComponentType } from 'react';
 import { OfficePage } from '../office/OfficePage.js';
 import { SettingsPage } from '../settings/SettingsPage.js';
-
-/** What a page gets from the frame: its parameter (an agent, task, folder id, or "new"). */
-export interface PageProps {
-  param?: string;
-}
-
-export type PageComponent = ComponentType<PageProps>;
+import type { PageComponent } from './pageProps.js';
 
 export type PageTable = Readonly<Record<string, PageComponent>>;
 

@@ -73,16 +73,30 @@ describe('Avatar loop', () => {
     vi.restoreAllMocks();
   });
 
-  /** Runs the one pending display callback at `time` and returns the sprite it drew. */
+  /** What the canvas shows: the last sprite copied onto it. */
+  let showing: unknown;
+
+  /** Runs the one pending display callback at `time` and returns the sprite the canvas shows after it. */
   function tick(time: number): unknown {
     expect(pending.size).toBe(1);
     const [id, callback] = [...pending][0]!;
     pending.delete(id);
     drawn = [];
     act(() => callback(time));
-    expect(drawn.map((d) => d.op)).toEqual(['clear', 'draw']);
-    expect([drawn[1]!.x, drawn[1]!.y]).toEqual([0, 0]);
-    return drawn[1]!.sprite;
+    if (drawn.length > 0) {
+      expect(drawn.map((d) => d.op)).toEqual(['clear', 'draw']);
+      expect([drawn[1]!.x, drawn[1]!.y]).toEqual([0, 0]);
+      showing = drawn[1]!.sprite;
+    }
+    return showing;
+  }
+
+  /** The times among `times` at which the canvas was painted. */
+  function paintedAt(times: number[]): number[] {
+    return times.filter((time) => {
+      tick(time);
+      return drawn.length > 0;
+    });
   }
 
   const shown = (props: Partial<AvatarProps> = {}) => render(<Avatar look={LOOK} {...props} />);
@@ -99,6 +113,18 @@ describe('Avatar loop', () => {
     expect(tick(3_151)).toBe(charSprite(LOOK, 'left', 'stand', 0, false));
     expect(tick(7_151)).toBe(charSprite(LOOK, 'left', 'stand', 0, false));
     expect(tick(7_152)).toBe(charSprite(LOOK, 'left', 'stand', 0, true));
+  });
+
+  it('paints a standing avatar again only when its eyes open or close', () => {
+    shown();
+    // First frame, the blink from 3000 to 3150, and nothing in between.
+    expect(paintedAt([16, 33, 1_000, 2_999, 3_001, 3_050, 3_149, 3_150, 3_151, 5_000])).toEqual([16, 3_001, 3_150]);
+  });
+
+  it('paints a walking avatar once per step, not once per frame', () => {
+    shown({ animate: true });
+    const frames = Array.from({ length: 40 }, (_, i) => 20 + i * 16);
+    expect(paintedAt(frames)).toEqual([20, 164, 324, 484, 644]);
   });
 
   it('walks in place with animate, one step every 160 ms', () => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { AgentLook } from '../../../shared/templates.js';
-import { blinkAt, firstBlinkDue } from './blink.js';
-import { CHAR_H, CHAR_W, charSprite } from './charSprite.js';
+import { avatarLoop } from './avatarLoop.js';
+import { CHAR_H, CHAR_W } from './charSprite.js';
 import type { Dir } from './types.js';
 
 export interface AvatarProps {
@@ -11,8 +11,6 @@ export interface AvatarProps {
   dir?: Dir;
   animate?: boolean;
 }
-
-const STEP_MS = 160;
 
 /** An agent as a small pixel person that blinks now and then; with `animate` it walks in place. */
 export function Avatar({ look, size = 48, dir = 'down', animate = false }: AvatarProps) {
@@ -25,16 +23,7 @@ export function Avatar({ look, size = 48, dir = 'down', animate = false }: Avata
     const context = canvas.current?.getContext('2d') ?? null;
     if (!context) return;
     const current: AgentLook = { skin, hair, hairStyle, shirt, pants, accessory };
-    let due = firstBlinkDue(performance.now());
-    let request = requestAnimationFrame(function frame(time) {
-      const blink = blinkAt(due, time, Math.random);
-      due = blink.due;
-      const step = animate ? Math.floor(time / STEP_MS) % 4 : 0;
-      context.clearRect(0, 0, CHAR_W, CHAR_H);
-      context.drawImage(charSprite(current, dir, animate ? 'walk' : 'stand', step, blink.closed), 0, 0);
-      request = requestAnimationFrame(frame);
-    });
-    return () => cancelAnimationFrame(request);
+    return avatarLoop.add({ context, look: current, dir, animate }, performance.now());
   }, [skin, hair, hairStyle, shirt, pants, accessory, dir, animate]);
 
   return (

@@ -11,6 +11,7 @@ import { placeLabel, placeTags } from './overlayFrame.js';
 import { pickAt } from './pick.js';
 import { staticProps } from './props.js';
 import { drawBackground } from './scenery.js';
+import { dotPainter, paintDots, type DottedAgent } from './statusDots.js';
 import { newSimState, stepSim, type SimState } from './sim.js';
 import './office.css';
 
@@ -31,6 +32,20 @@ interface Office {
   loopStarts: number;
   backgrounds: number;
   flights: number;
+}
+
+/** The agents that show a status dot, where their characters stand. */
+function dotted(agents: readonly Agent[], live: readonly LiveState[], sim: SimState): DottedAgent[] {
+  const activities = new Map<string, string>();
+  // The first live state of an agent counts, as everywhere else.
+  for (const l of live) if (!activities.has(l.agentId)) activities.set(l.agentId, l.activity);
+  const found: DottedAgent[] = [];
+  for (const agent of agents) {
+    const at = sim.sims.get(agent.id);
+    const activity = activities.get(agent.id) ?? 'idle';
+    if (at && activity !== 'idle') found.push({ id: agent.id, x: at.x, y: at.y, activity });
+  }
+  return found;
 }
 
 /** Writes a data attribute of the box only when its value changed. */
@@ -102,6 +117,7 @@ export function OfficeCanvas(props: OfficeCanvasProps) {
     const ctx = el.getContext('2d');
     const background = ctx ? drawBackground() : null;
     const furniture = staticProps();
+    const dots = dotPainter(getComputedStyle(el).fontFamily);
     if (background) state.backgrounds += 1;
     state.loopStarts += 1;
     setData(box.current, 'data-backgrounds', state.backgrounds);
@@ -131,6 +147,7 @@ export function OfficeCanvas(props: OfficeCanvasProps) {
           random: Math.random,
         });
         paintOffice(ctx, { cam, ratio, background, hour: new Date().getHours(), items, state: state.sim, now });
+        paintDots(ctx, dots, dotted(list, states, state.sim), cam, ratio, now);
       }
       placeTags(nodes.tags, state.sim.sims, cam, now);
       for (const [label, labelNode] of nodes.labels) placeLabel(labelNode, label, cam);

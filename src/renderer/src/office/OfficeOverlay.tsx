@@ -65,6 +65,7 @@ function AgentTag({ agent, state, highlighted, nodes }: AgentTagProps) {
         <ProviderLogo provider={badge.provider} size={13} />
       </span>
       {icon && (
+        // Painted on the canvas; this unseen square holds its place for the tooltip.
         <span className="office-dot" data-activity={activity} title={state?.label || undefined} style={{ borderColor: ringColour(activity) }}>
           {icon}
         </span>

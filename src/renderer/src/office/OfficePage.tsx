@@ -1,7 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { AgentPanel } from '../agent/AgentPanel.js';
 import { useApp } from '../app/context.js';
-import type { PageProps } from '../app/pages.js';
+import type { PageProps } from '../app/pageProps.js';
 import { Composer } from './Composer.js';
 import { OfficeCanvas } from './OfficeCanvas.js';
 import { SadeBoard } from './SadeBoard.js';

@@ -121,6 +121,6 @@ describe('the plain board', () => {
     expect(board.host.querySelector('img, i, script, .sade-row strong b, .composer-to b')).toBeNull();
     expect(board.rows('Ajanlar')[0]!.querySelector('.sade-sub')!.textContent).toBe(markup);
     expect(board.rows('Son görevler')[0]!.querySelector('strong')!.textContent).toBe(`<i>${markup}</i>`);
-    expect(board.rows('Seni bekleyenler').map((r) => r.querySelector('.sade-main')!.textContent)).toEqual(['<script>1</script>', markup]);
+    expect(board.rows('Seni bekleyenler').map((r) => r.querySelector('.sade-line')!.textContent)).toEqual(['<script>1</script>', markup]);
   });
 });

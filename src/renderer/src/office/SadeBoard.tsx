@@ -62,7 +62,7 @@ export function SadeBoard({ onSelect }: { onSelect(agentId: string): void }) {
         {recent.map((task) => (
           <button key={task.id} type="button" className="sade-row" data-task={task.id} onClick={() => go('tasks', task.id)}>
             <span className="sade-key">{task.key}</span>
-            <strong className="sade-main sade-strong">{task.title}</strong>
+            <strong className="sade-line sade-strong">{task.title}</strong>
             <StatusTag status={task.status} />
           </button>
         ))}
@@ -72,14 +72,14 @@ export function SadeBoard({ onSelect }: { onSelect(agentId: string): void }) {
         {questions.map((question) => (
           <button key={question.id} type="button" className="sade-row" data-question={question.id} onClick={() => go('inbox')}>
             <Icon name="question" size={16} className="sade-icon sade-icon-question" />
-            <strong className="sade-main sade-strong">{question.text}</strong>
+            <strong className="sade-line sade-strong">{question.text}</strong>
             <span className="sade-age">{ago(question.at)}</span>
           </button>
         ))}
         {permissions.map((permission) => (
           <button key={permission.id} type="button" className="sade-row" data-permission={permission.id} onClick={() => go('inbox')}>
             <Icon name="shield" size={16} className="sade-icon sade-icon-shield" />
-            <span className="sade-main">{permission.summary}</span>
+            <span className="sade-line">{permission.summary}</span>
           </button>
         ))}
       </Column>

@@ -1,9 +1,8 @@
 // The agents' simulation: one character per agent, walking between desk, meeting room and idle
-// spots as the agent's activity changes. The types are the contract the canvas draws from.
+// spots as the agent's activity changes.
 import type { Activity, LiveState } from '../../../shared/api.js';
 import type { Agent } from '../../../shared/records.js';
-import type { OfficeSpot } from './world.js';
-import type { Dir, Point, Pose, Tile } from './types.js';
+import type { AgentSim, Random, SimState } from './simTypes.js';
 import { OVERFLOW_SPOTS, deskFor, seatPx } from './world.js';
 import { targetOf, updateGoal } from './simGoals.js';
 import { arriveAtVisit, planPath, walk } from './simWalk.js';
@@ -11,73 +10,7 @@ import { arriveAtVisit, planPath, walk } from './simWalk.js';
 export { targetOf } from './simGoals.js';
 export { SPEED } from './simWalk.js';
 export { appearanceOf } from './simLook.js';
-
-/** A uniform draw from 0 (included) to 1 (excluded). */
-export type Random = () => number;
-
-export type SimGoal =
-  | { kind: 'desk' }
-  | { kind: 'meeting'; seat: OfficeSpot }
-  | { kind: 'spot'; spot: OfficeSpot; until: number }
-  | { kind: 'visit'; targetId: string; text?: string; until?: number };
-
-export interface WalkTarget {
-  tile: Tile;
-  px: Point;
-  dir: Dir;
-  key: string;
-}
-
-export interface SpeechBubble {
-  text: string;
-  until: number;
-}
-
-export interface AgentSim {
-  id: string;
-  x: number;
-  y: number;
-  dir: Dir;
-  path: Point[];
-  goal: SimGoal;
-  goalKey: string;
-  arrived: boolean;
-  walkT: number;
-  typeT: number;
-  blinkAt: number;
-  jumpUntil: number;
-  nextWander: number;
-  bubble?: SpeechBubble;
-}
-
-export interface MailFlight {
-  fromId: string;
-  toId: string;
-  start: number;
-  dur: number;
-}
-
-/** Everything the simulation keeps between frames; it lives as long as the office canvas. */
-export interface SimState {
-  /** In the order the sims were made. */
-  sims: Map<string, AgentSim>;
-  meetingOrder: string[];
-  flights: MailFlight[];
-  /** The previous frame's time; none before the first step. */
-  last?: number;
-}
-
-/** What the frame draws for one agent at one moment. */
-export interface Appearance {
-  moving: boolean;
-  atDesk: boolean;
-  seated: boolean;
-  pose: Pose;
-  frame: number;
-  blink: boolean;
-  talking: boolean;
-  jump: number;
-}
+export type { AgentSim, Appearance, MailFlight, Random, SimGoal, SimState, SpeechBubble, WalkTarget } from './simTypes.js';
 
 /** A stalled or hidden frame must not let a character jump across the office. */
 const MAX_DT = 0.05;

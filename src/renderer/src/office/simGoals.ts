@@ -1,7 +1,7 @@
 // Where each character wants to be: the goal rules and the places the goals resolve to.
 import type { Activity } from '../../../shared/api.js';
 import type { Agent } from '../../../shared/records.js';
-import type { AgentSim, Random, SimGoal, SimState, WalkTarget } from './sim.js';
+import type { AgentSim, Random, SimGoal, SimState, WalkTarget } from './simTypes.js';
 import { IDLE_SPOTS, MEETING_SEATS, OVERFLOW_SPOTS, deskFor, seatPx, seatTile, type OfficeSpot } from './world.js';
 
 const STAY_MS = 7_000;

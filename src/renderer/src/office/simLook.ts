@@ -2,7 +2,7 @@
 import type { Activity } from '../../../shared/api.js';
 import type { Agent } from '../../../shared/records.js';
 import { blinkAt, OFFICE_BLINK } from './blink.js';
-import type { AgentSim, Appearance, Random } from './sim.js';
+import type { AgentSim, Appearance, Random } from './simTypes.js';
 import type { Pose } from './types.js';
 import { deskFor } from './world.js';
 

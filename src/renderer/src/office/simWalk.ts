@@ -1,5 +1,5 @@
 // Walking a character along its path and what happens when it gets there.
-import type { AgentSim, Random, WalkTarget } from './sim.js';
+import type { AgentSim, Random, WalkTarget } from './simTypes.js';
 import { findPath, tileOf } from './path.js';
 
 /** Pixels per second. */

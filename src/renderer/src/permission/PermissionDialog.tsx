@@ -3,12 +3,14 @@ import type { PermissionRequest } from '../../../shared/records.js';
 import { useApp } from '../app/context.js';
 import { Avatar } from '../office/Avatar.js';
 import { ARM_MS, armed, keyAllowed } from './arming.js';
+import { trapFocus } from './focusTrap.js';
 import './permission.css';
 import { toolKind } from './toolNames.js';
 
 function RequestCard({ req, more }: { req: PermissionRequest; more: number }) {
   const { snap, act } = useApp();
   const allowRef = useRef<HTMLButtonElement>(null);
+  const dialogRef = useRef<HTMLDivElement>(null);
   const shownAt = useRef(Number.POSITIVE_INFINITY);
   // Only the look: whether an answer counts is decided by the clock at the moment it comes.
   const [ready, setReady] = useState(false);
@@ -18,6 +20,7 @@ function RequestCard({ req, more }: { req: PermissionRequest; more: number }) {
   useLayoutEffect(() => {
     shownAt.current = performance.now();
     allowRef.current?.focus();
+    return trapFocus(dialogRef.current!);
   }, []);
 
   useEffect(() => {
@@ -37,7 +40,7 @@ function RequestCard({ req, more }: { req: PermissionRequest; more: number }) {
   };
 
   return (
-    <div className="perm-dialog" role="alertdialog" aria-modal="true" aria-labelledby="perm-title" onKeyDownCapture={onKeyDownCapture}>
+    <div ref={dialogRef} className="perm-dialog" role="alertdialog" aria-modal="true" aria-labelledby="perm-title" onKeyDownCapture={onKeyDownCapture}>
       <div className="perm-head">
         <div className="perm-tile">{agent && <Avatar look={agent.look} size={52} animate />}</div>
         <div className="perm-who">
@@ -78,7 +81,8 @@ function RequestCard({ req, more }: { req: PermissionRequest; more: number }) {
  */
 export function PermissionDialog({ req, more }: { req: PermissionRequest; more: number }) {
   return (
-    <div className="perm-backdrop">
+    // A press on the cover leaves the focus where it was, inside the dialog.
+    <div className="perm-backdrop" onMouseDown={(e) => e.target === e.currentTarget && e.preventDefault()}>
       {/* A new card per request: fresh buttons, fresh focus and a fresh arming time. */}
       <RequestCard key={req.id} req={req} more={more} />
     </div>

@@ -8,10 +8,13 @@ const LAST = STEPS.length - 1;
 // A page switched to a moment ago may not have drawn its anchor yet.
 const RELOOK_MS = 120;
 
-function findBox(target: string | undefined): Box | null {
+/** The anchor's box on screen; with `reveal`, a list scrolled past it is scrolled back to it first. */
+function findBox(target: string | undefined, reveal: boolean): Box | null {
   if (!target) return null;
   const el = document.querySelector(`[data-tour="${target}"]`);
   if (!el) return null;
+  // At once, not smoothly: the ring is placed from the box measured right after.
+  if (reveal) el.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'instant' });
   const r = el.getBoundingClientRect();
   // A hidden anchor (for example in the collapsed side menu) has no place to point at.
   if (r.width === 0 && r.height === 0) return null;
@@ -42,17 +45,22 @@ export function Tour({ onDone }: { onDone: () => void }) {
   }, [target, go]);
 
   useEffect(() => {
-    const look = () => {
-      const found = findBox(target);
+    const look = (reveal: boolean) => {
+      const found = findBox(target, reveal);
       setBox((old) => (sameBox(old, found) ? old : found));
       setView((old) => (old.W === window.innerWidth && old.H === window.innerHeight ? old : { W: window.innerWidth, H: window.innerHeight }));
     };
-    look();
-    const timer = setTimeout(look, RELOOK_MS);
-    window.addEventListener('resize', look);
+    const reveal = () => look(true);
+    // The user may scroll the list again while the step shows: the ring follows without pulling it back.
+    const follow = () => look(false);
+    reveal();
+    const timer = setTimeout(reveal, RELOOK_MS);
+    window.addEventListener('resize', reveal);
+    window.addEventListener('scroll', follow, true);
     return () => {
       clearTimeout(timer);
-      window.removeEventListener('resize', look);
+      window.removeEventListener('resize', reveal);
+      window.removeEventListener('scroll', follow, true);
     };
   }, [pos, target]);
 
