@@ -169,6 +169,8 @@ export class JournalWriter {
   private draining = false;
   private last: Promise<void> = Promise.resolve();
   private readonly handles = new Map<number, Promise<FileHandle>>();
+  /** Generations whose batches the file holds now; their files are gone or going. */
+  private removedThrough = 0;
 
   constructor(
     private readonly dbFile: string,
@@ -222,6 +224,7 @@ export class JournalWriter {
   }
 
   private unlinkThrough(generation: number): void {
+    this.removedThrough = Math.max(this.removedThrough, generation);
     for (const file of journalFiles(this.dbFile)) {
       if (file.generation > generation) continue;
       try {
@@ -259,7 +262,8 @@ export class JournalWriter {
           await handle.datasync();
         }
       } catch (error) {
-        this.logError('[store] günlüğe yazılamadı:', error);
+        // The last write of the file took these batches while they were on their way here.
+        if (!items.every((i) => i.generation <= this.removedThrough)) this.logError('[store] günlüğe yazılamadı:', error);
       }
       for (const resolve of waiters) resolve();
     }

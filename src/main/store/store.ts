@@ -251,7 +251,8 @@ export class Store {
           } catch {
             // Nothing was made, or it is gone already.
           }
-          this.logError('[store] veritabanı yazılamadı, bir sonraki kayıtta yeniden denenecek:', error);
+          // A store closed meanwhile has made its last write itself; this one no longer counts.
+          if (this.ready) this.logError('[store] veritabanı yazılamadı, bir sonraki kayıtta yeniden denenecek:', error);
         }
       } finally {
         this.writing = null;
