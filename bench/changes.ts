@@ -6,17 +6,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
-import { Accounts } from '../src/main/accounts/pool.js';
-import { makeGates } from '../src/main/api/gates.js';
 import { createBroadcaster } from '../src/main/api/pushes.js';
 import { snapshotFrame, type FeedState } from '../src/main/api/snapshotFeed.js';
-import { cloudInfo } from '../src/main/cloud/info.js';
 import { Engine } from '../src/main/engine/engine.js';
 import type { Host } from '../src/main/host.js';
 import { FakeSecureStorage } from '../src/main/shell/fake.js';
-import { buildSnapshot } from '../src/main/snapshot.js';
 import { writeFileAtomic } from '../src/main/store/atomicWrite.js';
 import { Store } from '../src/main/store/store.js';
+import { snapshotBuilder } from '../src/main/testing/snapshotBuilder.js';
 import type { Task } from '../src/shared/records.js';
 import { type Benchmark } from './harness.js';
 import { startPageHost } from './pageHost.js';
@@ -43,20 +40,7 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 const ratio = (part: number, whole: number) => (part > 0 ? `1/${Math.round(whole / part).toLocaleString('en-US')}` : 'none');
 const label = (fraction: number) => (fraction === 1 ? 'whole history' : `1/${1 / fraction} of the history`);
 
-function snapshotOf(store: Store, engine: Engine) {
-  const gates = makeGates(store, engine);
-  const accounts = new Accounts({ store });
-  return () =>
-    buildSnapshot({
-      store,
-      engine,
-      gates,
-      version: '0.1.0',
-      accounts: () => accounts.view(),
-      cloud: () => cloudInfo(store, 'http://localhost:4321', { online: false }),
-      pendingPermissions: () => [],
-    });
-}
+const snapshotOf = (store: Store, engine: Engine) => snapshotBuilder(store, engine);
 
 /** The newest task, which the page's cut always shows. */
 const newestTask = (store: Store): Task => store.db.tasks.at(-1)!;

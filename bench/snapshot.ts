@@ -1,8 +1,6 @@
-import { Accounts } from '../src/main/accounts/pool.js';
-import { makeGates } from '../src/main/api/gates.js';
-import { cloudInfo } from '../src/main/cloud/info.js';
 import { Engine } from '../src/main/engine/engine.js';
-import { buildSnapshot, SNAPSHOT_CUTS } from '../src/main/snapshot.js';
+import { SNAPSHOT_CUTS } from '../src/main/snapshot.js';
+import { snapshotBuilder } from '../src/main/testing/snapshotBuilder.js';
 import { type Benchmark, formatBytes, formatTiming, measure } from './harness.js';
 import { withLargeStore } from './storeData.js';
 
@@ -14,18 +12,7 @@ export const snapshotBenchmark: Benchmark = {
     await withLargeStore(async (store) => {
       const engine = new Engine(store);
       engine.currentUserId = store.db.users[0]!.id;
-      const gates = makeGates(store, engine);
-      const accounts = new Accounts({ store });
-      const build = () =>
-        buildSnapshot({
-          store,
-          engine,
-          gates,
-          version: '0.1.0',
-          accounts: () => accounts.view(),
-          cloud: () => cloudInfo(store, 'http://localhost:4321', { online: false }),
-          pendingPermissions: () => [],
-        });
+      const build = snapshotBuilder(store, engine);
       const snapshot = build();
       const cuts = Object.entries(SNAPSHOT_CUTS).map(([name, n]) => `${n} ${name}`).join(', ');
       report(`signed-in snapshot of the largest state (${cuts}, ${snapshot.agents.length} agents, ledger of ${store.db.ledger.length})`);

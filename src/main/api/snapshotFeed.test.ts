@@ -3,16 +3,14 @@ import type { Snapshot } from '../../shared/api.js';
 import type { Agent, Task, TaskStatus } from '../../shared/records.js';
 import { SnapshotIntake } from '../../shared/snapshotChange.js';
 import type { HostFrame } from '../../shared/wire.js';
-import { Accounts } from '../accounts/pool.js';
-import { cloudInfo } from '../cloud/info.js';
 import { Engine, MAX_LOGS } from '../engine/engine.js';
-import { buildSnapshot, SNAPSHOT_CUTS } from '../snapshot.js';
+import { SNAPSHOT_CUTS } from '../snapshot.js';
 import { migrate } from '../store/load.js';
 import { TRIMS } from '../store/defaults.js';
 import { NOW, useHarness } from '../store/testing/fixture.js';
 import { createTask } from '../tasks/createTask.js';
 import { agentFixture } from '../testing/records.js';
-import { makeGates } from './gates.js';
+import { snapshotBuilder } from '../testing/snapshotBuilder.js';
 import { snapshotFrame, type FeedState } from './snapshotFeed.js';
 
 const h = useHarness();
@@ -36,18 +34,7 @@ function office() {
   const store = h.open();
   store.init();
   const engine = new Engine(store, () => NOW);
-  const gates = makeGates(store, engine);
-  const accounts = new Accounts({ store, now: () => NOW });
-  const snapshot = () =>
-    buildSnapshot({
-      store,
-      engine,
-      gates,
-      version: '0.1.0',
-      accounts: () => accounts.view(),
-      cloud: () => cloudInfo(store, 'http://127.0.0.1:4321', { online: false }),
-      pendingPermissions: () => [],
-    });
+  const snapshot = snapshotBuilder(store, engine, () => NOW);
   return { store, engine, snapshot };
 }
 

@@ -1,4 +1,4 @@
-import { closeSync, fsyncSync, openSync, readdirSync, readFileSync, renameSync, unlinkSync } from 'node:fs';
+import { readdirSync, readFileSync, renameSync, unlinkSync } from 'node:fs';
 import { open, type FileHandle } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import type { DocumentTexts } from './document.js';
@@ -282,19 +282,5 @@ export async function syncFolderAsync(folder: string): Promise<void> {
     }
   } catch {
     // Some file systems cannot sync a folder; the data itself is already on disk.
-  }
-}
-
-/** A new file's entry lives in its folder, which has to reach the disk too. */
-export function syncFolder(folder: string): void {
-  if (process.platform === 'win32') return;
-  let fd: number | undefined;
-  try {
-    fd = openSync(folder, 'r');
-    fsyncSync(fd);
-  } catch {
-    // Some file systems cannot sync a folder; the data itself is already on disk.
-  } finally {
-    if (fd !== undefined) closeSync(fd);
   }
 }
