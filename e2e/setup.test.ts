@@ -70,18 +70,28 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/** A fresh office and a page of the wizard for one group of tests, handed over once ready. */
+function useFreshOffice(ready: (office: Office, page: Page) => void): void {
+  let office: Office | undefined;
+  let page: Page | undefined;
+  beforeAll(async () => {
+    office = await freshOffice();
+    page = await browser.newPage({ viewport: { width: 1280, height: 860 } });
+    ready(office, page);
+  });
+  afterAll(async () => {
+    await page?.close();
+    await closeOffice(office);
+  });
+}
+
 describe('a new user with a local account', () => {
   let office: Office;
   let page: Page;
 
-  beforeAll(async () => {
-    office = await freshOffice();
-    page = await browser.newPage({ viewport: { width: 1280, height: 860 } });
-  });
-
-  afterAll(async () => {
-    await page?.close();
-    await closeOffice(office);
+  useFreshOffice((o, p) => {
+    office = o;
+    page = p;
   });
 
   it('chooses team use with an invite code typed in lower case, and registers the first user', async () => {
@@ -253,14 +263,9 @@ describe('a new user with the web account', () => {
   let office: Office;
   let page: Page;
 
-  beforeAll(async () => {
-    office = await freshOffice();
-    page = await browser.newPage({ viewport: { width: 1280, height: 860 } });
-  });
-
-  afterAll(async () => {
-    await page?.close();
-    await closeOffice(office);
+  useFreshOffice((o, p) => {
+    office = o;
+    page = p;
   });
 
   it('signs in in the browser: the code approved on the service moves the wizard on with no click', async () => {
