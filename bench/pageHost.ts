@@ -1,6 +1,6 @@
 // A real host serving the built page with a fake shell, for benchmarks that drive the page.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ROOT } from '../e2e/host.js';
@@ -17,9 +17,7 @@ export async function startPageHost(benchmark: string): Promise<PageHost> {
   const pageDir = join(ROOT, 'out/renderer');
   const bridgeFile = join(ROOT, 'out/preload/bridge.js');
   // A fresh clone has no build yet; one that is older than the sources would measure old code.
-  if (!existsSync(join(pageDir, 'index.html')) || !existsSync(bridgeFile)) {
-    execFileSync(process.execPath, [join(ROOT, 'scripts/build.mjs')], { cwd: ROOT, stdio: 'inherit' });
-  }
+  execFileSync(process.execPath, [join(ROOT, 'scripts/build.mjs'), '--if-stale'], { cwd: ROOT, stdio: 'inherit' });
   const root = mkdtempSync(join(tmpdir(), `orvina-bench-${benchmark}-`));
   const home = join(root, 'home');
   mkdirSync(home);
