@@ -26,6 +26,11 @@ export function nearestOpen(p: Tile): Tile {
   return { ...FALLBACK };
 }
 
+// One search runs at a time (the page has one thread), so its two tables are made once and
+// reused: a frame in which every agent sets off at once then makes no garbage for them.
+const prev = new Int32Array(COLS * ROWS);
+const queue = new Int32Array(COLS * ROWS);
+
 /** A shortest 4-connected walk from `from` to `to`, both included; empty when `to` cannot be reached. */
 export function findPath(from: Tile, to: Tile): Tile[] {
   if (!isOpen(to.x, to.y)) return [];
@@ -33,9 +38,8 @@ export function findPath(from: Tile, to: Tile): Tile[] {
   const startIdx = start.y * COLS + start.x;
   const goalIdx = to.y * COLS + to.x;
   // -1: not reached yet; the start points at itself.
-  const prev = new Int32Array(COLS * ROWS).fill(-1);
+  prev.fill(-1);
   prev[startIdx] = startIdx;
-  const queue = new Int32Array(COLS * ROWS);
   let head = 0;
   let tail = 0;
   queue[tail++] = startIdx;
@@ -44,9 +48,9 @@ export function findPath(from: Tile, to: Tile): Tile[] {
     if (at === goalIdx) break;
     const ax = at % COLS;
     const ay = (at - ax) / COLS;
-    for (const [sx, sy] of STEPS) {
-      const nx = ax + sx;
-      const ny = ay + sy;
+    for (let s = 0; s < STEPS.length; s++) {
+      const nx = ax + STEPS[s]![0];
+      const ny = ay + STEPS[s]![1];
       if (!isOpen(nx, ny)) continue;
       const n = ny * COLS + nx;
       if (prev[n] !== -1) continue;
