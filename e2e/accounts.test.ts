@@ -101,7 +101,7 @@ describe('the Claude accounts manager against the real host', () => {
   const manager = () => page.locator('.claudeAccounts');
   const card = (id: string) => manager().locator(`[data-account="${id}"]`);
   const cards = () => manager().locator('.acc-card');
-  const pill = (id: string) => card(id).locator('.acc-pill');
+  const pill = (id: string) => card(id).locator('.k-pill');
   const button = (within: Locator, name: string) => within.getByRole('button', { name, exact: true });
   const dialog = (title: string) => page.getByRole('dialog', { name: title });
   const toast = (text: string | RegExp) => page.locator('.toasts-item', { hasText: text });

@@ -77,7 +77,7 @@ export function AccountCard({ a, i, n, busy, run, now }: AccountCardProps) {
             {checked}
           </div>
         </div>
-        <span className={`acc-pill acc-pill-${status.cls}`}>{status.label}</span>
+        <span className={`k-pill acc-pill-${status.cls}`}>{status.label}</span>
         <Switch on={a.enabled} title={a.enabled ? 'Kapat' : 'Aç'} onChange={(enabled) => void act('claudeAccountUpdate', a.id, { enabled })} />
       </div>
       <CardAlert a={a} now={now} />

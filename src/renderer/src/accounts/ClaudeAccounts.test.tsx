@@ -173,7 +173,7 @@ describe('one account card', () => {
       return {
         chips: [...c.querySelectorAll('.acc-chip')].map((x) => x.textContent),
         sub: c.querySelector('.acc-card-sub')!.textContent,
-        pill: c.querySelector('.acc-pill')!.textContent,
+        pill: c.querySelector('.k-pill')!.textContent,
         switch: [c.querySelector('[role="switch"]')!.getAttribute('aria-checked'), c.querySelector<HTMLElement>('[role="switch"]')!.title],
         dimmed: c.className.includes('acc-card-off'),
       };
