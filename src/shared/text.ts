@@ -6,3 +6,6 @@ export function cut(text: string, max: number): string {
   const head = text.slice(0, max);
   return /[\uD800-\uDBFF]$/.test(head) ? head.slice(0, -1) : head;
 }
+
+/** Lower case by Turkish rules, so that "I" becomes "ı" and "İ" becomes "i". */
+export const trLower = (text: string): string => text.toLocaleLowerCase('tr-TR');

@@ -1,5 +1,5 @@
 import type { Agent } from '../../shared/records.js';
-import { trLower } from './turkish.js';
+import { trLower } from '../../shared/text.js';
 
 /** The name up to its first space. */
 export const firstWord = (name: string): string => name.split(' ')[0] ?? '';

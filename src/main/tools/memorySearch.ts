@@ -1,5 +1,5 @@
 import type { MemoryNote } from '../../shared/records.js';
-import { trLower } from './turkish.js';
+import { trLower } from '../../shared/text.js';
 
 export const MAX_HITS = 10;
 

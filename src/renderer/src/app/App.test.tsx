@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { PAGES } from '../pageTable.js';
 import { act, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiReply, Snapshot } from '../../../shared/api.js';
@@ -37,7 +38,7 @@ async function start(first: Snapshot | ApiReply, answers: Record<string, Answer>
     },
     platform,
   );
-  host = render(<App />).host;
+  host = render(<App pages={PAGES} />).host;
   await flush();
 }
 
@@ -107,7 +108,7 @@ describe('choosing the screen', () => {
     bridge = installFakeBridge({ snapshot: ok(testSnapshot()), checkUpdate: ok({ current: '0.1.0', newer: false, error: 'x', checkedAt: 0 }) });
     const view = render(
       <StrictMode>
-        <App />
+        <App pages={PAGES} />
       </StrictMode>,
     );
     await flush();

@@ -7,6 +7,7 @@ import { Boot } from './Boot.js';
 import { Ctx, type AppContext } from './context.js';
 import { tourWanted } from './derive.js';
 import { Frame } from './Frame.js';
+import type { PageTable } from './pageProps.js';
 import type { SideState } from './SideMenu.js';
 import { Toasts } from './Toasts.js';
 import { useToasts } from './useToasts.js';
@@ -23,7 +24,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  * The page's root: the one copy of the host's state, and the view state that outlives any single
  * page. Signing out keeps the view state, so the next sign-in returns to where the user was.
  */
-export function App() {
+export function App({ pages }: { pages: PageTable }) {
   const [snap, setSnap] = useState<Snapshot | null>(null);
   const [place, setPlace] = useState<Place>({ page: 'office' });
   const [side, setSide] = useState<SideState>({ collapsed: false, agents: true, projects: true, userMenu: false });
@@ -89,6 +90,7 @@ export function App() {
       {me?.onboarded ? (
         <div className="app-screen" data-screen="frame">
           <Frame
+            pages={pages}
             page={place.page}
             param={place.param}
             side={side}

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { render } from '../testing/render.js';
 import { Content } from './Content.js';
 import type { PageProps } from './pageProps.js';
-import type { PageTable } from './pages.js';
+import type { PageTable } from './pageProps.js';
 
 let built = 0;
 

@@ -1,4 +1,4 @@
-import { pageFor, type PageTable } from './pages.js';
+import { pageFor, type PageTable } from './pageProps.js';
 
 interface Props {
   pages: PageTable;

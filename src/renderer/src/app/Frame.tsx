@@ -3,8 +3,8 @@ import { PermissionDialog } from '../permission/PermissionDialog.js';
 import { Topbar } from '../topbar/Topbar.js';
 import { Tour } from '../tour/Tour.js';
 import { Content } from './Content.js';
+import type { PageTable } from './pageProps.js';
 import { useApp } from './context.js';
-import { PAGES } from './pages.js';
 import { SideMenu, type SideState } from './SideMenu.js';
 import './frame.css';
 
@@ -12,6 +12,7 @@ import './frame.css';
 const DARWIN_GAP = 84;
 
 interface Props {
+  pages: PageTable;
   page: string;
   param: string | undefined;
   side: SideState;
@@ -23,7 +24,7 @@ interface Props {
   platform: string;
 }
 
-export function Frame({ page, param, side, setSide, theme, tour, onHelp, onTourDone, platform }: Props) {
+export function Frame({ pages, page, param, side, setSide, theme, tour, onHelp, onTourDone, platform }: Props) {
   const { snap } = useApp();
   const pending = snap.pendingPermissions;
   const first = pending[0];
@@ -34,7 +35,7 @@ export function Frame({ page, param, side, setSide, theme, tour, onHelp, onTourD
           <Topbar />
         </header>
         <SideMenu page={page} param={param} side={side} setSide={setSide} theme={theme} onHelp={onHelp} />
-        <Content pages={PAGES} page={page} param={param} role={snap.me?.role} />
+        <Content pages={pages} page={page} param={param} role={snap.me?.role} />
       </div>
       {first && <PermissionDialog req={first} more={pending.length - 1} />}
       {tour && !first && <Tour onDone={onTourDone} />}

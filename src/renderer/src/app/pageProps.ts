@@ -8,3 +8,12 @@ export interface PageProps {
 }
 
 export type PageComponent = ComponentType<PageProps>;
+
+/** The content area's pages by key; a key without an entry leaves the area empty. */
+export type PageTable = Readonly<Record<string, PageComponent>>;
+
+/** Administration is there only for administrators; any other role sees nothing under that key. */
+export function pageFor(pages: PageTable, key: string, role: string | undefined): PageComponent | null {
+  if (key === 'admin' && role !== 'admin') return null;
+  return Object.hasOwn(pages, key) ? pages[key]! : null;
+}

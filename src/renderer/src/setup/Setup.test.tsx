@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // The wizard inside the real frame, over a fake bridge: what each step sends, when it moves on,
 // and the rules of its fields and buttons.
+import { PAGES } from '../pageTable.js';
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ApiReply, Snapshot } from '../../../shared/api.js';
@@ -43,7 +44,7 @@ async function start(first: Snapshot, answers: Record<string, Answer> = {}) {
     updateSettings: ok(true),
     ...answers,
   });
-  host = render(<App />).host;
+  host = render(<App pages={PAGES} />).host;
   await settle();
 }
 

@@ -1,0 +1,10 @@
+// The one place that names every page of the content area. It sits beside the entry point, above
+// the frame and the pages alike: the frame gets the table handed down and imports no page.
+import type { PageTable } from './app/pageProps.js';
+import { OfficePage } from './office/OfficePage.js';
+import { SettingsPage } from './settings/SettingsPage.js';
+
+export const PAGES: PageTable = {
+  office: OfficePage,
+  settings: SettingsPage,
+};
