@@ -47,8 +47,10 @@ export function HireModal({ onClose }: { onClose(): void }) {
       </div>
       {chosen && (
         <Field label="Adı" hint="Boş bırakırsan varsayılan isim kullanılır.">
+          {/* Focused when it appears, which also brings it into view below the cards. */}
           <input
             className="k-input"
+            autoFocus
             value={name}
             placeholder={chosen.name}
             onChange={(e) => setName(e.target.value)}
