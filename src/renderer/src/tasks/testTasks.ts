@@ -1,0 +1,32 @@
+// Driving the task forms in component tests: choices, and answers the test lets arrive when it wants.
+import { act } from 'react';
+
+export function choose(select: HTMLSelectElement, value: string): void {
+  act(() => {
+    Object.getOwnPropertyDescriptor(HTMLSelectElement.prototype, 'value')!.set!.call(select, value);
+    select.dispatchEvent(new Event('change', { bubbles: true }));
+  });
+}
+
+export const optionTexts = (select: HTMLSelectElement) => [...select.options].map((o) => o.textContent);
+
+export interface Held<T> {
+  promise: Promise<T>;
+  release(value: T): Promise<void>;
+}
+
+/** An answer that stays on its way until the test releases it; releasing flushes what it causes. */
+export function held<T>(): Held<T> {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((r) => (resolve = r));
+  return {
+    promise,
+    release: async (value) => {
+      await act(async () => {
+        resolve(value);
+        await promise;
+        await new Promise((r) => setTimeout(r, 0));
+      });
+    },
+  };
+}
