@@ -3,8 +3,10 @@
 import type { PageTable } from './app/pageProps.js';
 import { OfficePage } from './office/OfficePage.js';
 import { SettingsPage } from './settings/SettingsPage.js';
+import { TasksPage } from './tasks/TasksPage.js';
 
 export const PAGES: PageTable = {
   office: OfficePage,
   settings: SettingsPage,
+  tasks: TasksPage,
 };
