@@ -26,7 +26,9 @@ describe('the task board against the real host', () => {
     await fake?.stop();
   });
 
-  const [ada, bora, cem] = [0, 1, 2].map((i) => () => office.agents[i]!);
+  const ada = () => office.agents[0]!;
+  const bora = () => office.agents[1]!;
+  const cem = () => office.agents[2]!;
   const column = (status: string) => page.locator(`.tb-col[data-col="${status}"]`);
   const card = (task: Task) => page.locator(`.tb-card[data-task="${task.id}"]`);
   const cardsIn = (status: string) => column(status).locator('.tb-card');
