@@ -6,7 +6,8 @@ import { buttonIn, click, typeInto } from '../agent/testPanel.js';
 import { fakeApp, render, settle, withApp } from '../testing/render.js';
 import { testAgent, testSnapshot, testTask } from '../testing/snapshot.js';
 import { NewTaskModal } from './NewTaskModal.js';
-import { choose, held, optionTexts } from './testTasks.js';
+import { held } from '../testing/held.js';
+import { choose, optionTexts } from './testTasks.js';
 
 const folder = (id: string, name: string): Folder => ({ id, name, path: `/is/${id}`, description: '', color: '#10b981', createdAt: 0 });
 

@@ -9,7 +9,7 @@ import { installFakeBridge } from '../testing/fakeBridge.js';
 import { fakeApp, render, settle, withApp } from '../testing/render.js';
 import { testAgent, testSnapshot, testTask } from '../testing/snapshot.js';
 import { TaskDetail } from './TaskDetail.js';
-import { held } from './testTasks.js';
+import { held } from '../testing/held.js';
 
 const FOLDER: Folder = { id: 'f1', name: 'Web sitesi', path: '/ev/ada/web', description: '', color: '#10b981', createdAt: 0 };
 const AGENTS = [testAgent({ id: 'a1', name: 'Ada Demir' }), testAgent({ id: 'a2', name: 'Bora Çelik' })];

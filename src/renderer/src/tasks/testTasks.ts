@@ -1,4 +1,4 @@
-// Driving the task forms in component tests: choices, and answers the test lets arrive when it wants.
+// Driving the task forms' choices in component tests.
 import { act } from 'react';
 
 export function choose(select: HTMLSelectElement, value: string): void {
@@ -9,24 +9,3 @@ export function choose(select: HTMLSelectElement, value: string): void {
 }
 
 export const optionTexts = (select: HTMLSelectElement) => [...select.options].map((o) => o.textContent);
-
-export interface Held<T> {
-  promise: Promise<T>;
-  release(value: T): Promise<void>;
-}
-
-/** An answer that stays on its way until the test releases it; releasing flushes what it causes. */
-export function held<T>(): Held<T> {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>((r) => (resolve = r));
-  return {
-    promise,
-    release: async (value) => {
-      await act(async () => {
-        resolve(value);
-        await promise;
-        await new Promise((r) => setTimeout(r, 0));
-      });
-    },
-  };
-}
