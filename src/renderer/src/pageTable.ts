@@ -3,10 +3,12 @@
 import type { PageTable } from './app/pageProps.js';
 import { OfficePage } from './office/OfficePage.js';
 import { SettingsPage } from './settings/SettingsPage.js';
+import { TasksPage } from './tasks/TasksPage.js';
 import { TeamPage } from './team/TeamPage.js';
 
 export const PAGES: PageTable = {
   office: OfficePage,
   settings: SettingsPage,
+  tasks: TasksPage,
   team: TeamPage,
 };
