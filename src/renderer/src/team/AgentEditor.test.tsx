@@ -4,7 +4,7 @@ import { PROVIDERS } from '../../../shared/providers.js';
 import type { Agent, Folder } from '../../../shared/records.js';
 import { DEPARTMENTS, HAIRS, SHIRTS, SKINS } from '../../../shared/templates.js';
 import { testAgent } from '../testing/snapshot.js';
-import { BORA, choose, click, later, officeOf, settle, showTeam, typeInto, type Answers } from './testTeam.js';
+import { BORA, choose, click, held, officeOf, settle, showTeam, typeInto, type Answers } from './testTeam.js';
 
 const FOLDERS: Folder[] = [
   { id: 'f1', name: 'Web sitesi', path: '/ev/web', description: '', color: '#2f6fed', createdAt: 0 },
@@ -170,24 +170,22 @@ describe('saving', () => {
   });
 
   it('a second press while the save is under way sends nothing more', async () => {
-    const answer = later<unknown>();
+    const answer = held<unknown>();
     const page = editing(ADA, { updateAgent: () => answer.promise });
     typeInto(page.fieldOf('Unvan'), 'Baş');
     click(page.button('Kaydet', page.dialog())!);
     click(page.button('Kaydet', page.dialog())!);
-    answer.resolve(true);
-    await settle();
+    await answer.release(true);
     expect(page.acts()).toHaveLength(1);
   });
 
   it('a save answered after the user went on to another agent’s editor leaves that one open', async () => {
-    const answer = later<unknown>();
+    const answer = held<unknown>();
     const page = editing(ADA, { updateAgent: () => answer.promise });
     typeInto(page.fieldOf('Unvan'), 'Baş');
     click(page.button('Kaydet', page.dialog())!);
     page.goTo('a2');
-    answer.resolve(true);
-    await settle();
+    await answer.release(true);
     expect(page.titles()).toEqual(['Bora Çelik — düzenle']);
   });
 });

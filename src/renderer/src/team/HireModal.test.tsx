@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { MANAGER_TEMPLATE_KEY, TEMPLATES } from '../../../shared/templates.js';
 import { testAgent } from '../testing/snapshot.js';
-import { ADA, click, later, officeOf, settle, showTeam, typeInto } from './testTeam.js';
+import { ADA, click, held, officeOf, settle, showTeam, typeInto } from './testTeam.js';
 
 const hired = (name: string) => testAgent({ id: 'new', name });
 
@@ -69,27 +69,25 @@ describe('the hiring dialog', () => {
   });
 
   it('a second press while the first hire is under way hires nobody more', async () => {
-    const answer = later<unknown>();
+    const answer = held<unknown>();
     const page = hiring([ADA], { hireAgent: () => answer.promise });
     click(page.template('veri')!);
     click(page.hire());
     expect(page.hire().disabled).toBe(true);
     click(page.hire());
-    answer.resolve(hired('Deniz Kurt'));
-    await settle();
+    await answer.release(hired('Deniz Kurt'));
     expect(page.acts()).toHaveLength(1);
   });
 
   it('a hire answered after the dialog was closed and opened again leaves the new dialog open', async () => {
-    const answer = later<unknown>();
+    const answer = held<unknown>();
     const page = hiring([ADA], { hireAgent: () => answer.promise });
     click(page.template('veri')!);
     click(page.hire());
     click(page.button('Vazgeç', page.dialog())!);
     page.goTo(undefined);
     page.goTo('new');
-    answer.resolve(hired('Deniz Kurt'));
-    await settle();
+    await answer.release(hired('Deniz Kurt'));
     expect(page.titles()).toEqual(['Çalışan ekle']);
     // The agent was hired all the same: the user is told.
     expect(page.toasts()).toEqual([{ text: 'Deniz Kurt ekibe katıldı! 🎉', kind: 'success' }]);

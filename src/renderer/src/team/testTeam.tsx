@@ -5,7 +5,8 @@ import type { Snapshot } from '../../../shared/api.js';
 import type { Agent } from '../../../shared/records.js';
 import { buttonIn, dialogs } from '../accounts/testDom.js';
 
-export { choose, click, later, typeInto } from '../accounts/testDom.js';
+export { choose, click, typeInto } from '../accounts/testDom.js';
+export { held } from '../testing/held.js';
 export { settle } from '../testing/render.js';
 import { fakeApp, render, withApp } from '../testing/render.js';
 import { testAgent, testSnapshot } from '../testing/snapshot.js';
