@@ -16,24 +16,15 @@ export function ChatThread({ agent, messages, typing }: Props) {
   return (
     <div className="inbox-thread" ref={box} data-thread={agent.id}>
       {messages.length === 0 && <p className="inbox-quiet">{emptyThread(agent)}</p>}
-      {messages.map((message) =>
-        message.from === 'user' ? (
-          <div key={message.id} className="inbox-msg inbox-msg-user">
-            <div className="inbox-bubble">
-              <span className="inbox-msg-text">{message.text}</span>
-              <span className="inbox-msg-time">{fmtTime(message.at)}</span>
-            </div>
+      {messages.map((message) => (
+        <div key={message.id} className={`inbox-msg inbox-msg-${message.from}`}>
+          {message.from === 'agent' && <Avatar look={agent.look} size={22} />}
+          <div className="inbox-bubble">
+            <span className="inbox-msg-text">{message.text}</span>
+            <span className="inbox-msg-time">{fmtTime(message.at)}</span>
           </div>
-        ) : (
-          <div key={message.id} className="inbox-msg inbox-msg-agent">
-            <Avatar look={agent.look} size={22} />
-            <div className="inbox-bubble">
-              <span className="inbox-msg-text">{message.text}</span>
-              <span className="inbox-msg-time">{fmtTime(message.at)}</span>
-            </div>
-          </div>
-        ),
-      )}
+        </div>
+      ))}
       {typing && <p className="inbox-typing">{typingLine(agent)}</p>}
     </div>
   );
