@@ -179,6 +179,14 @@ describe('moving a task by hand', () => {
     await office.ok('setTaskStatus', 't2', 'done');
     expect(engine().queue).toEqual(['t1']);
   });
+
+  it('takes a queued task that is not waiting out of the queue when it is put back among the waiting ones', async () => {
+    // No request queues a task outside "todo"; the queue is the engine's own to fill here.
+    add(1, { status: 'review' });
+    engine().queue.push('t1');
+    await office.ok('setTaskStatus', 't1', 'todo');
+    expect(engine().queue).toEqual([]);
+  });
 });
 
 describe('stopping and deleting', () => {

@@ -13,8 +13,11 @@ export function moveTaskByHand(engine: Engine, task: Task, next: TaskStatus): st
   if (task.status === 'doing') return RUNNING_STATUS;
   // Only a run may say that a task runs: a hand-set "doing" would hold a task nothing runs.
   if (next === 'doing') return ONLY_BY_RUN;
+  const before = task.status;
   task.status = next;
+  // Only "todo" to "todo" is no move at all: a task put among the waiting ones from anywhere else
+  // waits there for a start as well, and must not run because a queue still holds it.
   const at = engine.queue.indexOf(task.id);
-  if (at >= 0 && next !== 'todo') engine.queue.splice(at, 1);
+  if (at >= 0 && !(before === 'todo' && next === 'todo')) engine.queue.splice(at, 1);
   return undefined;
 }

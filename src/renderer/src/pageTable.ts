@@ -4,9 +4,11 @@ import type { PageTable } from './app/pageProps.js';
 import { InboxPage } from './inbox/InboxPage.js';
 import { OfficePage } from './office/OfficePage.js';
 import { SettingsPage } from './settings/SettingsPage.js';
+import { TasksPage } from './tasks/TasksPage.js';
 
 export const PAGES: PageTable = {
   inbox: InboxPage,
   office: OfficePage,
   settings: SettingsPage,
+  tasks: TasksPage,
 };
