@@ -6,6 +6,7 @@ import type { ChatMessage } from '../../../shared/records.js';
 import { buttonIn, click, press, texts, typeInto } from '../agent/testPanel.js';
 import type { AppContext } from '../app/context.js';
 import { installFakeBridge, type Answer } from '../testing/fakeBridge.js';
+import { held, type Held } from '../testing/held.js';
 import { fakeApp, render, settle, withApp } from '../testing/render.js';
 import { testAgent, testSnapshot, testTask } from '../testing/snapshot.js';
 import { ChatPane } from './ChatPane.js';
@@ -18,15 +19,15 @@ const CHATTING: LiveState = { agentId: 'a1', activity: 'chatting', label: 'Senin
 const message = (id: string, from: ChatMessage['from'], text: string, agentId = 'a1'): ChatMessage => ({ id, agentId, from, text, at: 0 });
 const listed = (data: ChatMessage[]): ApiReply => ({ ok: true, data });
 
-/** Answers of a request that the test hands out when it wants, in any order. */
-function held() {
-  const waiting: ((reply: ApiReply) => void)[] = [];
-  const answer: Answer = () => new Promise<ApiReply>((resolve) => waiting.push(resolve));
-  const release = async (index: number, reply: ApiReply) => {
-    await act(async () => waiting[index]!(reply));
-    await settle();
+/** Bridge answers that each stay on their way until the test releases them, in any order. */
+function heldAnswers() {
+  const answers: Held<ApiReply>[] = [];
+  const answer: Answer = () => {
+    const one = held<ApiReply>();
+    answers.push(one);
+    return one.promise;
   };
-  return { answer, release, count: () => waiting.length };
+  return { answer, release: (index: number, reply: ApiReply) => answers[index]!.release(reply), count: () => answers.length };
 }
 
 type Replies = Partial<Record<MethodName, () => Promise<unknown>>>;
@@ -74,19 +75,6 @@ async function open({ snap = testSnapshot({ agents: [ADA, BORA] }), chats = list
   const fetches = () => bridge.calls.filter((c) => c.method === 'chats').length;
   const acts = () => recorded.acts.map((a) => [a.method, ...a.args]);
   return { ...view, bridge, recorded, pane, field, sendButton, thread, typing, mode, say, push, fetches, acts };
-}
-
-/** A request's answer that the test gives when it wants. */
-function gate<T>() {
-  let open!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (open = resolve));
-  return {
-    reply: () => promise,
-    give: async (value: T) => {
-      await act(async () => open(value));
-      await settle();
-    },
-  };
 }
 
 describe('the chat pane', () => {
@@ -138,8 +126,8 @@ describe('the chat pane', () => {
 
 describe('sending', () => {
   it('shows the message at once, empties the field, and reads the conversation again once the host took it', async () => {
-    const chat = gate<true>();
-    const { thread, field, sendButton, fetches, say, typing, acts } = await open({ replies: { chat: chat.reply } });
+    const chat = held<true>();
+    const { thread, field, sendButton, fetches, say, typing, acts } = await open({ replies: { chat: () => chat.promise } });
     await say('  Rapor ne durumda?  ');
     expect(thread()).toEqual(['Rapor ne durumda?']);
     expect(field().value).toBe('');
@@ -150,7 +138,7 @@ describe('sending', () => {
     press(field(), 'Enter');
     expect(acts()).toHaveLength(1);
     expect(fetches()).toBe(1);
-    await chat.give(true);
+    await chat.release(true);
     expect(fetches()).toBe(2);
     expect(sendButton().disabled).toBe(false);
     expect(field().value).toBe('Bir de şu');
@@ -198,7 +186,7 @@ describe('sending', () => {
 
 describe('late answers', () => {
   it('a fetch that answers after a newer one is dropped', async () => {
-    const fetch = held();
+    const fetch = heldAnswers();
     const { push, thread } = await open({ chats: fetch.answer });
     await push(testSnapshot({ agents: [ADA, BORA] }));
     expect(fetch.count()).toBe(2);
@@ -208,7 +196,7 @@ describe('late answers', () => {
   });
 
   it('a fetch under way when a message is sent does not take the message away', async () => {
-    const fetch = held();
+    const fetch = heldAnswers();
     const { say, thread } = await open({ chats: fetch.answer });
     await say('Selam');
     await fetch.release(0, listed([]));
@@ -216,7 +204,7 @@ describe('late answers', () => {
   });
 
   it('the previous agent’s late conversation does not land in the next agent’s pane', async () => {
-    const fetch = held();
+    const fetch = heldAnswers();
     installFakeBridge({ chats: fetch.answer });
     render(withApp(fakeApp(testSnapshot({ agents: [ADA, BORA] })), <InboxPage />));
     await settle();
@@ -260,7 +248,7 @@ describe('steering', () => {
   });
 
   it('a note begun while the previous one was on its way stays in the field', async () => {
-    const steer = held();
+    const steer = heldAnswers();
     const { mode, say, field, bridge } = await open({ snap: working, answers: { steerTask: steer.answer } });
     mode('Yön ver');
     await say('Birinci not');
