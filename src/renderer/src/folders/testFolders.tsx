@@ -1,7 +1,6 @@
-// The folders page in component tests: a recording context whose requests answer from a table
-// (a value, or a function of the arguments that may hand back the test's own held promise) and
-// new snapshots pushed the way the frame would hand them down.
-import type { Snapshot } from '../../../shared/api.js';
+// The folders page in component tests: a recording context whose requests answer from a table,
+// and new snapshots pushed the way the frame would hand them down.
+import type { MethodName, Snapshot } from '../../../shared/api.js';
 import type { Folder } from '../../../shared/records.js';
 import { buttonIn, dialogs } from '../accounts/testDom.js';
 import { fakeApp, render, withApp } from '../testing/render.js';
@@ -12,16 +11,10 @@ export { click, escape, typeInto } from '../accounts/testDom.js';
 export { held } from '../testing/held.js';
 export { settle } from '../testing/render.js';
 
-export type Answers = Record<string, unknown>;
+export type Answers = Partial<Record<MethodName, unknown>>;
 
 export function showFolders(first: Snapshot, answers: Answers = {}) {
-  const app = fakeApp(first);
-  app.act = (async (method: string, ...args: unknown[]) => {
-    app.recorded.acts.push({ method, args });
-    if (!(method in answers)) return true;
-    const answer = answers[method];
-    return typeof answer === 'function' ? answer(...args) : answer;
-  }) as typeof app.act;
+  const app = fakeApp(first, answers);
   const view = render(withApp(app, <FoldersPage />));
   const open = () => dialogs()[0];
   const fieldOf = <E extends Element = HTMLInputElement>(label: string) =>

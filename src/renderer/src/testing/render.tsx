@@ -38,7 +38,10 @@ export interface Recorded {
   snaps: Snapshot[];
 }
 
-/** A context whose requests answer from `answers` (by method name) and record what was asked. */
+/**
+ * A context whose requests answer from `answers` (by method name: a value, or a function of the
+ * arguments, which may hand back a held promise) and record what was asked.
+ */
 export function fakeApp(snap: Snapshot, answers: Partial<Record<MethodName, unknown>> = {}): AppContext & { recorded: Recorded } {
   const recorded: Recorded = { toasts: [], pages: [], acts: [], snaps: [] };
   return {
@@ -49,7 +52,9 @@ export function fakeApp(snap: Snapshot, answers: Partial<Record<MethodName, unkn
     go: (page, param) => recorded.pages.push(param === undefined ? { page } : { page, param }),
     act: async <K extends MethodName>(method: K, ...args: ApiArgs<K>) => {
       recorded.acts.push({ method, args });
-      return (method in answers ? answers[method] : true) as ApiResult<K> | undefined;
+      if (!(method in answers)) return true as ApiResult<K>;
+      const answer = answers[method];
+      return (typeof answer === 'function' ? answer(...args) : answer) as ApiResult<K> | undefined;
     },
   };
 }
