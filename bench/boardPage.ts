@@ -14,24 +14,43 @@ import { openRawPage, signIn, type RawPage } from './rawChromium.js';
 import { buildDatabase } from './storeData.js';
 
 const RUNNING = 20;
-const IDLE_MS = 3_000;
-const WARM_MS = 1_000;
-const MEASURE_MS = 6_000;
+const IDLE_MS = 6_000;
+const WARM_MS = 500;
+const MEASURE_MS = 9_000;
+const TURNS = 3;
 const WORD = 'rapor';
 const ROUNDS = 8;
 
-// Counts the snapshot pushes as they arrive, before the bridge reads them.
-const COUNT_PUSHES = `
+// Counts the snapshot pushes as they arrive, before the bridge reads them, and notes when the
+// side menu shows each push's workspace name (the render is committed) and when the frame after
+// that is drawn.
+const WATCH_PUSHES = `
   const Native = WebSocket;
   window.__pushes = 0;
+  window.__seen = [];
+  let arrived = new Map();
   window.WebSocket = class extends Native {
     constructor(...args) {
       super(...args);
       this.addEventListener('message', (event) => {
-        if (typeof event.data === 'string' && (event.data.startsWith('{"t":"push","channel":"snapshot"') || event.data.startsWith('{"t":"change"'))) window.__pushes += 1;
+        if (typeof event.data !== 'string') return;
+        if (!event.data.startsWith('{"t":"push","channel":"snapshot"') && !event.data.startsWith('{"t":"change"')) return;
+        window.__pushes += 1;
+        const name = /"workspaceName":"(Pano [0-9]+)"/.exec(event.data);
+        if (name) arrived.set(name[1], performance.now());
       });
     }
   };
+  let last = '';
+  new MutationObserver(() => {
+    const name = document.querySelector('.side-workspace')?.textContent ?? '';
+    if (name === last || !arrived.has(name)) return;
+    last = name;
+    const at = arrived.get(name);
+    arrived.delete(name);
+    const committed = performance.now();
+    requestAnimationFrame(() => setTimeout(() => window.__seen.push({ at, committed, drawn: performance.now() })));
+  }).observe(document, { subtree: true, childList: true, characterData: true });
 `;
 
 // A key's journey: from the moment the keyboard event was made (it may then wait behind a push's
@@ -49,6 +68,12 @@ const WATCH_KEY = `
     });
   };
 `;
+
+interface Seen {
+  at: number;
+  committed: number;
+  drawn: number;
+}
 
 interface Key {
   down: number;
@@ -80,11 +105,12 @@ function busyOffice(host: Host): { taskIds: string[] } {
   return { taskIds };
 }
 
-/** Every running task writes a line and its agent's label moves on, once per push window. */
+/** Every running task writes a line and its agent's label moves on, once per push window; the workspace name marks the push. */
 function keepLogging(host: Host, taskIds: string[]): () => void {
   let step = 0;
   const timer = setInterval(() => {
     step += 1;
+    host.store.db.settings.workspaceName = `Pano ${step}`;
     const tasks = host.store.db.tasks;
     for (const id of taskIds) {
       const task = tasks.find((t) => t.id === id)!;
@@ -112,36 +138,52 @@ async function counters(page: RawPage): Promise<{ at: number; task: number; scri
 }
 
 interface PushCost {
-  idlePerSecond: number;
+  /** The main thread's busy share without pushes and with them. */
+  idleShare: number;
+  busyShare: number;
   perPush: number;
   scriptPerPush: number;
   pushes: number;
+  seen: Seen[];
 }
 
+/** Quiet and busy spans in turn, so that a load on the machine that comes and goes falls on both. */
 async function pushCost(host: Host, page: RawPage, taskIds: string[]): Promise<PushCost> {
-  const idleFrom = await counters(page);
-  await sleep(IDLE_MS);
-  const idleTo = await counters(page);
-  const idleRate = (idleTo.task - idleFrom.task) / (idleTo.at - idleFrom.at);
-  const idleScript = (idleTo.script - idleFrom.script) / (idleTo.at - idleFrom.at);
-  const stop = keepLogging(host, taskIds);
-  try {
+  let idle = { span: 0, task: 0, script: 0 };
+  let busy = { span: 0, task: 0, script: 0, pushes: 0 };
+  await page.evaluate('window.__seen = []');
+  for (let turn = 0; turn < TURNS; turn++) {
+    const quietFrom = await counters(page);
+    await sleep(IDLE_MS / TURNS);
+    const quietTo = await counters(page);
+    idle = { span: idle.span + quietTo.at - quietFrom.at, task: idle.task + quietTo.task - quietFrom.task, script: idle.script + quietTo.script - quietFrom.script };
+    const stop = keepLogging(host, taskIds);
+    try {
+      await sleep(WARM_MS);
+      const from = await counters(page);
+      await sleep(MEASURE_MS / TURNS);
+      const to = await counters(page);
+      busy = {
+        span: busy.span + to.at - from.at,
+        task: busy.task + to.task - from.task,
+        script: busy.script + to.script - from.script,
+        pushes: busy.pushes + to.pushes - from.pushes,
+      };
+    } finally {
+      stop();
+    }
     await sleep(WARM_MS);
-    const from = await counters(page);
-    await sleep(MEASURE_MS);
-    const to = await counters(page);
-    const pushes = to.pushes - from.pushes;
-    const span = to.at - from.at;
-    // Less what the page does anyway in that time (its frame loops, its animations).
-    return {
-      idlePerSecond: idleRate * 1000,
-      perPush: ((to.task - from.task - idleRate * span) * 1000) / pushes,
-      scriptPerPush: ((to.script - from.script - idleScript * span) * 1000) / pushes,
-      pushes,
-    };
-  } finally {
-    stop();
   }
+  const idleRate = idle.task / idle.span;
+  // Less what the page does anyway in that time: its frame loops and animations.
+  return {
+    idleShare: idleRate,
+    busyShare: busy.task / busy.span,
+    perPush: ((busy.task - idleRate * busy.span) * 1000) / busy.pushes,
+    scriptPerPush: ((busy.script - (idle.script / idle.span) * busy.span) * 1000) / busy.pushes,
+    pushes: busy.pushes,
+    seen: await page.evaluate<Seen[]>('window.__seen'),
+  };
 }
 
 /** Types the word letter by letter into the field, again and again, while the pushes go on. */
@@ -184,7 +226,7 @@ export const boardPageBenchmark: Benchmark = {
     const { host, close } = await startPageHost('boardPage');
     const page = await openRawPage({ width: 1440, height: 900 });
     try {
-      await page.addInitScript(COUNT_PUSHES);
+      await page.addInitScript(WATCH_PUSHES);
       await page.addInitScript(WATCH_KEY);
       await signIn(page, host.window.launchUrl);
       const { taskIds } = busyOffice(host);
@@ -197,10 +239,13 @@ export const boardPageBenchmark: Benchmark = {
         await show(page, shown.key);
         await page.waitFor(shown.ready, 30_000);
         const cost = await pushCost(host, page, taskIds);
+        const percent = (x: number) => `${(x * 100).toFixed(0)}%`;
         report(
-          `${shown.name} shown: main thread per push ${cost.perPush.toFixed(1)} ms (scripts ${cost.scriptPerPush.toFixed(1)} ms) over ${cost.pushes} pushes, ` +
-            `beyond its ${cost.idlePerSecond.toFixed(0)} ms a second without pushes`,
+          `${shown.name} shown: main thread busy ${percent(cost.idleShare)} without pushes, ${percent(cost.busyShare)} with them; ` +
+            `per push ${cost.perPush.toFixed(1)} ms beyond the page's own work (scripts ${cost.scriptPerPush.toFixed(1)} ms), ${cost.pushes} pushes`,
         );
+        report(`${shown.name} shown, a push's arrival to its render committed: ${summary(cost.seen.map((s) => s.committed - s.at))}`);
+        report(`${shown.name} shown, a push's arrival to the next drawn frame: ${summary(cost.seen.map((s) => s.drawn - s.at))}`);
         const keys = await keystrokes(host, page, shown.field, taskIds);
         report(`${shown.name} shown, a keystroke in the ${shown.typed} to its answer committed: ${summary(keys.committed, 'keys')}`);
         report(`${shown.name} shown, a keystroke in the ${shown.typed} to the next drawn frame: ${summary(keys.drawn, 'keys')}`);
