@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LiveState } from '../../../shared/api.js';
 import type { ChatMessage, Task } from '../../../shared/records.js';
 import { installFakeBridge, type Answer } from '../testing/fakeBridge.js';
+import { held } from '../testing/held.js';
 import { fakeApp, render, settle, withApp } from '../testing/render.js';
 import { testAgent, testSnapshot, testTask } from '../testing/snapshot.js';
 import { AgentPanel } from './AgentPanel.js';
@@ -214,6 +215,17 @@ describe('steering from the live tab', () => {
     expect(acts()).toEqual([['steerTask', 't1', ' Testleri de yaz ']]);
     expect(app.recorded.toasts).toEqual([{ text: toast, kind: 'success' }]);
     expect(steerField().value).toBe('');
+  });
+
+  it('keeps what was typed again while the note was on its way', async () => {
+    const answer = held<boolean>();
+    await open({ live: { activity: 'working', taskId: 't1' }, tasks: [testTask('t1', 'doing')], answers: { steerTask: answer.promise } });
+    typeInto(steerField(), 'Önce özet');
+    press(steerField(), 'Enter');
+    await settle();
+    typeInto(steerField(), 'Sonra tablo');
+    await answer.release(true);
+    expect(steerField().value).toBe('Sonra tablo');
   });
 
   it('sends no blank note and keeps a refused one', async () => {

@@ -81,9 +81,11 @@ function PanelBody({ view, onClose }: BodyProps) {
     const running = view.current !== undefined;
     steering.current = true;
     try {
-      if (!(await act('steerTask', task.id, steer))) return;
+      const sent = steer;
+      if (!(await act('steerTask', task.id, sent))) return;
       toast(steerToast(running), 'success');
-      setSteer('');
+      // What was typed while the note was on its way is a new note, not the one that was sent.
+      setSteer((now) => (now === sent ? '' : now));
     } finally {
       steering.current = false;
     }

@@ -4,6 +4,8 @@ import { call } from '../lib/call.js';
 
 export interface Chats {
   messages: ChatMessage[];
+  /** Asks the host again; only the newest of the fetches under way may land. */
+  refetch(): void;
   /** Shows a message of the user's before the host has it. */
   add(message: ChatMessage): void;
   drop(id: string): void;
@@ -49,5 +51,5 @@ export function useChats(agentId: string): Chats {
     setMessages([]);
   }, []);
 
-  return { messages, add, drop, clear };
+  return { messages, refetch, add, drop, clear };
 }

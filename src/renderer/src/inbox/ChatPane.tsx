@@ -1,0 +1,108 @@
+import { useRef, useState } from 'react';
+import { agentView } from '../agent/derive.js';
+import { useChats } from '../agent/useChats.js';
+import { useApp } from '../app/context.js';
+import { call } from '../lib/call.js';
+import { modelName } from '../lib/providers.js';
+import { ActivityLabel } from '../office/ActivityLabel.js';
+import { Avatar } from '../office/Avatar.js';
+import { ChatComposer } from './ChatComposer.js';
+import { ChatThread } from './ChatThread.js';
+import { isTyping, notWorking, runningTask, STEERED, type ChatMode } from './derive.js';
+import { PaneHead } from './PaneHead.js';
+
+let provisional = 0;
+
+/**
+ * The conversation with one agent, or a note for its running task. The page keys it by the
+ * agent, so that another agent starts with its own thread, input and mode.
+ */
+export function ChatPane({ agentId }: { agentId: string }) {
+  const { snap, act, toast, go } = useApp();
+  const chats = useChats(agentId);
+  const [text, setText] = useState('');
+  const [mode, setMode] = useState<ChatMode>('send');
+  const [busy, setBusy] = useState(false);
+  const steering = useRef(false);
+  const view = agentView(snap, agentId);
+  if (!view) return null;
+  const { agent, providerId, live } = view;
+  const running = runningTask(snap.tasks, agentId);
+
+  // What was sent comes back into an input the user has left empty, so a refusal loses nothing.
+  const giveBack = (sent: string) => setText((now) => (now === '' ? sent : now));
+
+  const chat = async (sent: string) => {
+    if (busy) return;
+    setBusy(true);
+    setText('');
+    const local = `yerel-${++provisional}`;
+    chats.add({ id: local, agentId, from: 'user', text: sent, at: Date.now() });
+    const taken = await act('chat', agentId, sent);
+    setBusy(false);
+    if (!taken) {
+      chats.drop(local);
+      giveBack(sent);
+      return;
+    }
+    chats.refetch();
+  };
+
+  const steer = async (sent: string) => {
+    if (!running) {
+      toast(notWorking(agent), 'error');
+      return;
+    }
+    if (steering.current) return;
+    steering.current = true;
+    const typed = text;
+    try {
+      await call('steerTask', running.id, sent);
+      // Only what was sent leaves the field; a next note begun meanwhile stays.
+      setText((now) => (now === typed ? '' : now));
+      toast(STEERED, 'success');
+    } catch (error) {
+      toast((error as Error).message, 'error');
+    } finally {
+      steering.current = false;
+    }
+  };
+
+  const send = () => {
+    const sent = text.trim();
+    if (!sent) return;
+    void (mode === 'send' ? chat(sent) : steer(sent));
+  };
+
+  return (
+    <div className="inbox-pane-body" data-pane="chat" data-agent={agentId}>
+      <PaneHead
+        slot={
+          <>
+            <ActivityLabel activity={live?.activity ?? 'idle'} />
+            <button type="button" className="k-btn" onClick={() => go('office', agentId)}>
+              Ajanı aç
+            </button>
+          </>
+        }
+      >
+        <Avatar look={agent.look} size={30} />
+        <span className="inbox-head-text">
+          <h2 className="inbox-head-title">{agent.name}</h2>
+          <span className="inbox-head-sub">{modelName(providerId, agent.model)}</span>
+        </span>
+      </PaneHead>
+      <ChatThread agent={agent} messages={chats.messages} typing={isTyping(busy, live)} />
+      <ChatComposer
+        agent={agent}
+        running={running}
+        mode={mode}
+        onMode={setMode}
+        text={text}
+        onText={setText}
+        busy={busy}
+        onSend={send}
+      />
+    </div>
+  );
+}
