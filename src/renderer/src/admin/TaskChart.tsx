@@ -8,8 +8,9 @@ export function TaskChart({ days }: { days: AdminData['dailyTasks'] }) {
       {chartBars(days).map((bar, k) => (
         <div key={k} className="admin-chart-day" title={bar.tip}>
           <div className="admin-chart-area">
-            {bar.count > 0 && <span className="admin-chart-count">{bar.count}</span>}
-            <span className="admin-chart-bar" style={{ height: bar.height }} />
+            <span className="admin-chart-bar" style={{ height: bar.height }}>
+              {bar.count > 0 && <span className="admin-chart-count">{bar.count}</span>}
+            </span>
           </div>
           <span className="admin-chart-caption">{bar.caption}</span>
         </div>
