@@ -1,5 +1,6 @@
 // The one place that names every page of the content area. It sits beside the entry point, above
 // the frame and the pages alike: the frame gets the table handed down and imports no page.
+import { AdminPage } from './admin/AdminPage.js';
 import type { PageTable } from './app/pageProps.js';
 import { InboxPage } from './inbox/InboxPage.js';
 import { MeetingsPage } from './meetings/MeetingsPage.js';
@@ -9,6 +10,7 @@ import { TasksPage } from './tasks/TasksPage.js';
 import { TeamPage } from './team/TeamPage.js';
 
 export const PAGES: PageTable = {
+  admin: AdminPage,
   inbox: InboxPage,
   meetings: MeetingsPage,
   office: OfficePage,
