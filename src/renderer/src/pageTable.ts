@@ -5,6 +5,7 @@ import { InboxPage } from './inbox/InboxPage.js';
 import { MemoryPage } from './memory/MemoryPage.js';
 import { OfficePage } from './office/OfficePage.js';
 import { SettingsPage } from './settings/SettingsPage.js';
+import { SkillsPage } from './skills/SkillsPage.js';
 import { TasksPage } from './tasks/TasksPage.js';
 import { TeamPage } from './team/TeamPage.js';
 
@@ -13,6 +14,7 @@ export const PAGES: PageTable = {
   memory: MemoryPage,
   office: OfficePage,
   settings: SettingsPage,
+  skills: SkillsPage,
   tasks: TasksPage,
   team: TeamPage,
 };

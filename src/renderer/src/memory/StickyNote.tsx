@@ -18,7 +18,7 @@ export function StickyNote({ note, index, author, now, onPin, onDelete }: Props)
   const style = {
     '--note-fill': NOTE_FILL[note.color],
     '--note-tilt': `${tiltOf(index)}deg`,
-    animationDelay: `${index * 0.03}s`,
+    animationDelay: `${(index * 3) / 100}s`,
   } as CSSProperties;
   const pinTip = note.pinned ? 'Sabitlemeyi kaldır' : 'Sabitle';
   return (
