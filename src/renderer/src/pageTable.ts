@@ -2,6 +2,7 @@
 // the frame and the pages alike: the frame gets the table handed down and imports no page.
 import type { PageTable } from './app/pageProps.js';
 import { InboxPage } from './inbox/InboxPage.js';
+import { MeetingsPage } from './meetings/MeetingsPage.js';
 import { MemoryPage } from './memory/MemoryPage.js';
 import { OfficePage } from './office/OfficePage.js';
 import { SettingsPage } from './settings/SettingsPage.js';
@@ -11,6 +12,7 @@ import { TeamPage } from './team/TeamPage.js';
 
 export const PAGES: PageTable = {
   inbox: InboxPage,
+  meetings: MeetingsPage,
   memory: MemoryPage,
   office: OfficePage,
   settings: SettingsPage,
