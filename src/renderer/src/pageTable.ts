@@ -4,8 +4,10 @@ import { AdminPage } from './admin/AdminPage.js';
 import type { PageTable } from './app/pageProps.js';
 import { InboxPage } from './inbox/InboxPage.js';
 import { MeetingsPage } from './meetings/MeetingsPage.js';
+import { MemoryPage } from './memory/MemoryPage.js';
 import { OfficePage } from './office/OfficePage.js';
 import { SettingsPage } from './settings/SettingsPage.js';
+import { SkillsPage } from './skills/SkillsPage.js';
 import { TasksPage } from './tasks/TasksPage.js';
 import { TeamPage } from './team/TeamPage.js';
 
@@ -13,8 +15,10 @@ export const PAGES: PageTable = {
   admin: AdminPage,
   inbox: InboxPage,
   meetings: MeetingsPage,
+  memory: MemoryPage,
   office: OfficePage,
   settings: SettingsPage,
+  skills: SkillsPage,
   tasks: TasksPage,
   team: TeamPage,
 };
