@@ -2,6 +2,7 @@
 // the frame and the pages alike: the frame gets the table handed down and imports no page.
 import { AdminPage } from './admin/AdminPage.js';
 import type { PageTable } from './app/pageProps.js';
+import { AutomationsPage } from './automations/AutomationsPage.js';
 import { InboxPage } from './inbox/InboxPage.js';
 import { MeetingsPage } from './meetings/MeetingsPage.js';
 import { MemoryPage } from './memory/MemoryPage.js';
@@ -13,6 +14,7 @@ import { TeamPage } from './team/TeamPage.js';
 
 export const PAGES: PageTable = {
   admin: AdminPage,
+  automations: AutomationsPage,
   inbox: InboxPage,
   meetings: MeetingsPage,
   memory: MemoryPage,
