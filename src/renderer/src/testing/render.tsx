@@ -50,6 +50,9 @@ export function fakeApp(snap: Snapshot, answers: Partial<Record<MethodName, unkn
     setSnap: (s) => recorded.snaps.push(s),
     toast: (text, kind = 'info', title) => recorded.toasts.push(title === undefined ? { text, kind } : { text, kind, title }),
     go: (page, param) => recorded.pages.push(param === undefined ? { page } : { page, param }),
+    guardLeave: () => () => undefined,
+    // A test that needs another answer puts its own function here.
+    confirmDiscard: async () => true,
     act: async <K extends MethodName>(method: K, ...args: ApiArgs<K>) => {
       recorded.acts.push({ method, args });
       if (!(method in answers)) return true as ApiResult<K>;
