@@ -1,6 +1,7 @@
 // The one place that names every page of the content area. It sits beside the entry point, above
 // the frame and the pages alike: the frame gets the table handed down and imports no page.
 import type { PageTable } from './app/pageProps.js';
+import { FilesPage } from './files/FilesPage.js';
 import { InboxPage } from './inbox/InboxPage.js';
 import { OfficePage } from './office/OfficePage.js';
 import { SettingsPage } from './settings/SettingsPage.js';
@@ -8,6 +9,7 @@ import { TasksPage } from './tasks/TasksPage.js';
 import { TeamPage } from './team/TeamPage.js';
 
 export const PAGES: PageTable = {
+  files: FilesPage,
   inbox: InboxPage,
   office: OfficePage,
   settings: SettingsPage,
