@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { act } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { GitChangeList } from '../../../shared/api.js';
 import { testSnapshot } from '../testing/snapshot.js';
@@ -227,5 +228,47 @@ describe('the viewer', () => {
     expect(page.error()).toBe('Dosya bulunamadı.');
     expect(page.editor()).toBeNull();
     expect(page.tree()).toHaveLength(3);
+  });
+});
+
+describe('a long folder', () => {
+  const many = Array.from({ length: 10_000 }, (_, i) => entry(`dosya-${String(i).padStart(5, '0')}.md`));
+
+  it('draws only the rows in view, and the others as they scroll in', async () => {
+    const page = await showFiles({ disk: { ...DISK, lists: { 'f1:': many }, git: {} } });
+    const drawn = () => page.all('.fx-entry').map((r) => r.dataset.path);
+    expect(drawn().length).toBeLessThan(100);
+    expect(drawn()[0]).toBe('dosya-00000.md');
+    const side = page.q('.fx-side')!;
+    // Nothing lays out here: the list is told where it was scrolled to.
+    Object.defineProperty(side, 'scrollTop', { value: 9_990 * 28, configurable: true });
+    act(() => {
+      side.dispatchEvent(new Event('scroll'));
+    });
+    await page.press(page.row('dosya-09999.md'));
+    expect(drawn()).not.toContain('dosya-00000.md');
+    expect(page.q('.fx-vpath')?.textContent).toBe('dosya-09999.md');
+    expect(page.q<HTMLElement>('.fx-side .fx-wbody')!.style.height).toBe(`${10_000 * 28}px`);
+  });
+
+  it('draws a long diff a window at a time, as wide as its widest line', async () => {
+    const lines = Array.from({ length: 50_000 }, (_, i) => `+satır ${i}`);
+    lines[40_000] = `+${'x'.repeat(300)}`;
+    const page = await showFiles({ answers: { gitDiff: { ok: true, data: lines.join('\n') } } });
+    await page.press(page.change('README.md'));
+    expect(page.all('.fx-dl').length).toBeLessThan(200);
+    expect(page.q<HTMLElement>('.fx-diff .fx-wbody')!.style.minWidth).toBe('calc(301ch + 24px)');
+  });
+});
+
+describe('the office’s folders changing', () => {
+  it('keeps the page on its folder when another is added, and says "Dosyalar" once it is removed', async () => {
+    const page = await showFiles({ param: 'f2' });
+    await page.push({ ...OFFICE, folders: [PROJE] });
+    expect(page.title()).toBe('Dosyalar');
+    expect(page.q<HTMLSelectElement>('.fx-select')!.value).toBe('f2');
+    expect(page.all('.fx-select option').map((o) => o.textContent)).toEqual(['—', '📁 Proje']);
+    await page.push({ ...OFFICE, folders: [PROJE, BELGE] });
+    expect(page.title()).toBe('Belgeler');
   });
 });

@@ -37,7 +37,7 @@ export function iconOf(entry: Pick<DirEntry, 'name' | 'dir'>): string {
 }
 
 /** The folder the page opens on: the one it was sent to, else the office's first. */
-export function openingFolder(param: string | undefined, folders: readonly Folder[]): string | null {
+export function openingFolder(param: string | undefined, folders: readonly Pick<Folder, 'id'>[]): string | null {
   return param ?? folders[0]?.id ?? null;
 }
 
