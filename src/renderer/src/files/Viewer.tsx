@@ -16,10 +16,10 @@ interface Props {
 
 /**
  * The selected path as a file or as its diff. A file or diff still on its way shows nothing, never
- * the previous one under the new path's name.
+ * the previous one under the new path's name; a refused one leaves that path's earlier view.
  */
 export function Viewer({ state, unsaved, onText, onSave, onOpenFile, onReveal }: Props) {
-  const { selected, view, shown, diff, text } = state;
+  const { selected, view, shown, diff, text, loading } = state;
   if (selected === null) {
     return (
       <section className="fx-viewer">
@@ -27,8 +27,9 @@ export function Viewer({ state, unsaved, onText, onSave, onOpenFile, onReveal }:
       </section>
     );
   }
-  const file = shown?.path === selected ? shown.content : null;
-  const diffText = diff?.path === selected ? diff.text : null;
+  // Read again, the same file must not be typed into before its new text replaces the editor's.
+  const file = !loading && shown?.path === selected ? shown.content : null;
+  const diffText = !loading && diff?.path === selected ? diff.text : null;
 
   const onKey = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     if ((event.ctrlKey || event.metaKey) && event.key.toLowerCase() === 's') {

@@ -22,18 +22,20 @@ export interface BrowserState {
   text: string;
   git: GitChangeList | null;
   diff: { path: string; text: string } | null;
+  /** The selected file or diff is on its way; until it lands the viewer shows none of the old. */
+  loading: boolean;
   error: string;
 }
 
 export const ROOT = '';
 
 export function initialState(folderId: string | null): BrowserState {
-  return { folderId, epoch: 0, tree: new Map(), open: [ROOT], selected: null, view: 'file', shown: null, text: '', git: null, diff: null, error: '' };
+  return { folderId, epoch: 0, tree: new Map(), open: [ROOT], selected: null, view: 'file', shown: null, text: '', git: null, diff: null, loading: false, error: '' };
 }
 
 /** Another folder: its tree starts over; the view, the editor, the diff and the error line stay. */
 export function chooseFolder(state: BrowserState, folderId: string | null): BrowserState {
-  return { ...state, folderId, epoch: state.epoch + 1, tree: new Map(), open: [ROOT], selected: null, shown: null, git: null };
+  return { ...state, folderId, epoch: state.epoch + 1, tree: new Map(), open: [ROOT], selected: null, shown: null, git: null, loading: false };
 }
 
 /** True when the shown file is text and the editor holds something else. */
@@ -58,7 +60,7 @@ export function toggleDir(state: BrowserState, path: string): BrowserState {
 
 /** The shown file once it has arrived; text goes into the editor. */
 export function withFile(state: BrowserState, path: string, content: FileContent): BrowserState {
-  return { ...state, shown: { path, content }, ...(content.kind === 'text' ? { text: content.text } : {}) };
+  return { ...state, shown: { path, content }, loading: false, ...(content.kind === 'text' ? { text: content.text } : {}) };
 }
 
 /** A save that went through: the written text is the file's now, edits made since stay unsaved. */

@@ -214,4 +214,29 @@ describe('answers that arrive late', () => {
     expect(page.heads()).toEqual([]);
     expect(page.q('.fx-git')).toBeNull();
   });
+
+  it('of the same file read again leave nothing to type into until they land; a refusal leaves the old text', async () => {
+    const page = await editing();
+    const reads = page.hold('readFile');
+    await page.press(page.row('README.md'));
+    expect(page.editor()).toBeNull();
+    await reads.ok(0, text('# Diskte değişti\n'));
+    expect(page.editor()!.value).toBe('# Diskte değişti\n');
+    await page.press(page.row('README.md'));
+    await reads.release(1, { ok: false, error: 'Bulunamadı: README.md' });
+    expect(page.error()).toBe('Bulunamadı: README.md');
+    expect(page.editor()!.value).toBe('# Diskte değişti\n');
+  });
+
+  it('of a diff opened again show nothing of the old one meanwhile; a refusal leaves the old one', async () => {
+    const page = await showFiles();
+    await page.press(page.change('README.md'));
+    const diffs = page.hold('gitDiff');
+    await page.press(page.row('README.md'));
+    await page.press(page.change('README.md'));
+    expect(page.all('.fx-dl')).toEqual([]);
+    await diffs.release(0, { ok: false, error: 'Klasör bulunamadı.' });
+    expect(page.all('.fx-dl')).toHaveLength(7);
+    expect(page.error()).toBe('Klasör bulunamadı.');
+  });
 });

@@ -94,17 +94,13 @@ export function useBrowser(folderId: string | null): Browser {
     if (folder === null) return;
     const mine = ++viewing.current;
     const latest = () => viewing.current === mine;
-    inEpoch(epoch, (s) => ({ ...dropEdits(s), selected: path, view: kind }));
+    inEpoch(epoch, (s) => ({ ...dropEdits(s), selected: path, view: kind, loading: true }));
+    // A refusal leaves the file or diff shown before as it was.
+    const refused = (error: unknown) => void (latest() && inEpoch(epoch, (s) => ({ ...withError(error)(s), loading: false })));
     if (kind === 'file') {
-      await call('readFile', folder, path).then(
-        (content) => void (latest() && inEpoch(epoch, (s) => withFile(s, path, content))),
-        (error) => void (latest() && inEpoch(epoch, withError(error))),
-      );
+      await call('readFile', folder, path).then((content) => void (latest() && inEpoch(epoch, (s) => withFile(s, path, content))), refused);
     } else {
-      await call('gitDiff', folder, path).then(
-        (text) => void (latest() && inEpoch(epoch, (s) => ({ ...s, diff: { path, text } }))),
-        (error) => void (latest() && inEpoch(epoch, withError(error))),
-      );
+      await call('gitDiff', folder, path).then((text) => void (latest() && inEpoch(epoch, (s) => ({ ...s, diff: { path, text }, loading: false }))), refused);
     }
   };
 
