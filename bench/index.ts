@@ -2,6 +2,7 @@
 import { changesBenchmark } from './changes.js';
 import { costReportBenchmark } from './costReport.js';
 import { engineBenchmark } from './engine.js';
+import { filesPageBenchmark } from './filesPage.js';
 import { gitChangesBenchmark } from './gitChanges.js';
 import type { Benchmark } from './harness.js';
 import { listDirBenchmark } from './listDir.js';
@@ -25,6 +26,7 @@ const BENCHMARKS: Benchmark[] = [
   listDirBenchmark,
   gitChangesBenchmark,
   pageRenderBenchmark,
+  filesPageBenchmark,
   officeFrameBenchmark,
 ];
 

@@ -1,9 +1,7 @@
 import { useMemo } from 'react';
 import type { BrowserState } from './browserState.js';
-import { CHANGES_HEAD, iconOf, indentOf, sideRows, type SideRow } from './derive.js';
+import { CHANGES_HEAD, iconOf, indentOf, SIDE_ROW_HEIGHT, sideRows, type SideRow } from './derive.js';
 import { WindowedList } from './WindowedList.js';
-
-export const SIDE_ROW_HEIGHT = 28;
 
 interface Props {
   state: BrowserState;

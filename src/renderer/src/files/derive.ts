@@ -82,6 +82,9 @@ export function sideRows(tree: Tree, open: ReadonlySet<string>, git: GitChangeLi
   return rows;
 }
 
+/** Every row of the left column is as tall, so that it can be drawn a window at a time. */
+export const SIDE_ROW_HEIGHT = 28;
+
 /** How far a tree row is indented. */
 export const indentOf = (depth: number): number => 8 + 14 * depth;
 
