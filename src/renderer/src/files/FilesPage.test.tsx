@@ -251,6 +251,19 @@ describe('a long folder', () => {
     expect(page.q<HTMLElement>('.fx-side .fx-wbody')!.style.height).toBe(`${10_000 * 28}px`);
   });
 
+  it('starts another folder’s list at its top', async () => {
+    const other = many.map((e) => ({ ...e, name: `b-${e.name}`, path: `b-${e.path}` }));
+    const page = await showFiles({ disk: { ...DISK, lists: { 'f1:': many, 'f2:': other }, git: {} } });
+    const side = page.q('.fx-side')!;
+    Object.defineProperty(side, 'scrollTop', { value: 5_000 * 28, configurable: true });
+    act(() => {
+      side.dispatchEvent(new Event('scroll'));
+    });
+    expect(page.row('dosya-05000.md')).not.toBeNull();
+    await page.goTo('f2');
+    expect(page.all('.fx-entry')[0]!.dataset.path).toBe('b-dosya-00000.md');
+  });
+
   it('draws a long diff a window at a time, as wide as its widest line', async () => {
     const lines = Array.from({ length: 50_000 }, (_, i) => `+satır ${i}`);
     lines[40_000] = `+${'x'.repeat(300)}`;

@@ -35,7 +35,8 @@ function FileBrowser({ folderId }: { folderId: string }) {
         </p>
       )}
       <div className="fx-body">
-        <SidePane state={state} onToggle={browser.toggle} onFile={(p) => void browser.openFile(p)} onDiff={(p) => void browser.openDiff(p)} />
+        {/* Another folder's list starts at its top. */}
+        <SidePane key={state.epoch} state={state} onToggle={browser.toggle} onFile={(p) => void browser.openFile(p)} onDiff={(p) => void browser.openDiff(p)} />
         <Viewer
           state={state}
           unsaved={browser.unsaved}
