@@ -7,9 +7,8 @@ import type { Host } from '../src/main/host.js';
 import { makeAgent } from '../src/main/office/agents.js';
 import { PUSH_WINDOW_MS } from '../src/main/api/pushes.js';
 import { SNAPSHOT_CUTS } from '../src/main/snapshot.js';
-import type { Benchmark } from './harness.js';
+import { summary, type Benchmark } from './harness.js';
 import { startPageHost } from './pageHost.js';
-import { summary } from './pageRender.js';
 import { openRawPage, signIn, type RawPage } from './rawChromium.js';
 import { buildDatabase } from './storeData.js';
 
@@ -244,8 +243,8 @@ export const boardPageBenchmark: Benchmark = {
           `${shown.name} shown: main thread busy ${percent(cost.idleShare)} without pushes, ${percent(cost.busyShare)} with them; ` +
             `per push ${cost.perPush.toFixed(1)} ms beyond the page's own work (scripts ${cost.scriptPerPush.toFixed(1)} ms), ${cost.pushes} pushes`,
         );
-        report(`${shown.name} shown, a push's arrival to its render committed: ${summary(cost.seen.map((s) => s.committed - s.at))}`);
-        report(`${shown.name} shown, a push's arrival to the next drawn frame: ${summary(cost.seen.map((s) => s.drawn - s.at))}`);
+        report(`${shown.name} shown, a push's arrival to its render committed: ${summary(cost.seen.map((s) => s.committed - s.at), 'pushes')}`);
+        report(`${shown.name} shown, a push's arrival to the next drawn frame: ${summary(cost.seen.map((s) => s.drawn - s.at), 'pushes')}`);
         const keys = await keystrokes(host, page, shown.field, taskIds);
         report(`${shown.name} shown, a keystroke in the ${shown.typed} to its answer committed: ${summary(keys.committed, 'keys')}`);
         report(`${shown.name} shown, a keystroke in the ${shown.typed} to the next drawn frame: ${summary(keys.drawn, 'keys')}`);

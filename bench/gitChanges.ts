@@ -1,10 +1,11 @@
-import { execFileSync } from 'node:child_process';
 import { mkdir, mkdtemp, rm, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { gitChanges } from '../src/main/files/gitChanges.js';
-import { formatTiming, measure, type Benchmark } from './harness.js';
+import { gitDiff } from '../src/main/files/gitDiff.js';
+import { BIG_FILE, buildDiffRepository, plainGit } from './diffRepo.js';
+import { formatBytes, formatTiming, measure, type Benchmark } from './harness.js';
 
 const FOLDERS = 200;
 const PER_FOLDER = 100;
@@ -16,17 +17,6 @@ const ADDED = 200;
 const RUNS = 5;
 const WRITERS = 64;
 
-const ENV: NodeJS.ProcessEnv = {
-  ...process.env,
-  GIT_CONFIG_GLOBAL: '/dev/null',
-  GIT_CONFIG_NOSYSTEM: '1',
-  GIT_AUTHOR_NAME: 'Ölçüm',
-  GIT_AUTHOR_EMAIL: 'olcum@ornek.com',
-  GIT_COMMITTER_NAME: 'Ölçüm',
-  GIT_COMMITTER_EMAIL: 'olcum@ornek.com',
-};
-
-const plainGit = (cwd: string, ...args: string[]) => execFileSync('git', args, { cwd, env: ENV, stdio: 'ignore' });
 const fileOf = (root: string, n: number) => join(root, `k${n % FOLDERS}`, `dosya-${n}.ts`);
 
 async function inParallel(count: number, work: (n: number) => Promise<void>): Promise<void> {
@@ -71,6 +61,17 @@ export const gitChangesBenchmark: Benchmark = {
       report(`gitChanges: ${formatTiming(timing)}`);
     } finally {
       await rm(root, { recursive: true, force: true });
+    }
+    const diffRoot = await mkdtemp(join(tmpdir(), 'orvina-bench-diff-'));
+    try {
+      await buildDiffRepository(diffRoot);
+      let bytes = 0;
+      const timing = await measure(RUNS, async () => {
+        bytes = Buffer.byteLength(await gitDiff(diffRoot, BIG_FILE));
+      });
+      report(`gitDiff of one rewritten file, ${formatBytes(bytes)}: ${formatTiming(timing)}`);
+    } finally {
+      await rm(diffRoot, { recursive: true, force: true });
     }
   },
 };

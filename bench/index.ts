@@ -3,6 +3,7 @@ import { boardPageBenchmark } from './boardPage.js';
 import { changesBenchmark } from './changes.js';
 import { costReportBenchmark } from './costReport.js';
 import { engineBenchmark } from './engine.js';
+import { filesPageBenchmark } from './filesPage.js';
 import { gitChangesBenchmark } from './gitChanges.js';
 import type { Benchmark } from './harness.js';
 import { listDirBenchmark } from './listDir.js';
@@ -26,6 +27,7 @@ const BENCHMARKS: Benchmark[] = [
   listDirBenchmark,
   gitChangesBenchmark,
   pageRenderBenchmark,
+  filesPageBenchmark,
   officeFrameBenchmark,
   boardPageBenchmark,
 ];

@@ -6,15 +6,16 @@ import { performance } from 'node:perf_hooks';
 import { listDir } from '../src/main/files/listDir.js';
 import { formatTiming, measure, type Benchmark } from './harness.js';
 
-const FOLDERS = 1_000;
-const FILES = 9_000;
+export const FOLDERS = 1_000;
+export const FILES = 9_000;
 const RUNS = 10;
 const WRITERS = 64;
 const STEMS = 'çay şeker ılık iğne öz ürün görev ajan ofis rapor'.split(' ');
 
 const nameOf = (n: number) => `${STEMS[n % STEMS.length]}-${n}`;
 
-async function buildFolder(root: string): Promise<void> {
+/** One level of ten thousand entries: folders and files of Turkish names and sizes up to 500 bytes. */
+export async function buildFolder(root: string): Promise<void> {
   for (let n = 0; n < FOLDERS; n++) await mkdir(join(root, nameOf(n)));
   let next = 0;
   await Promise.all(

@@ -7,7 +7,7 @@ import { buildSync } from 'esbuild';
 import { ROOT } from '../e2e/host.js';
 import type { Host } from '../src/main/host.js';
 import { makeAgent } from '../src/main/office/agents.js';
-import type { Benchmark } from './harness.js';
+import { percentile, type Benchmark } from './harness.js';
 import { startPageHost } from './pageHost.js';
 import { openRawPage, signIn, type RawPage } from './rawChromium.js';
 
@@ -60,10 +60,6 @@ function frameRate(shown: readonly number[]): { fps: number; missed: number } {
   let missed = 0;
   for (let i = 1; i < shown.length; i++) missed += Math.max(0, Math.round((shown[i]! - shown[i - 1]!) / FRAME_MS) - 1);
   return { fps: ((shown.length - 1) * 1000) / (shown.at(-1)! - shown[0]!), missed };
-}
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))]!;
 }
 
 function staff(host: Host, count: number): string[] {

@@ -2,7 +2,7 @@
 // the largest snapshot the host sends (its cuts applied to the largest store).
 import type { Host } from '../src/main/host.js';
 import { SNAPSHOT_CUTS } from '../src/main/snapshot.js';
-import { formatBytes, type Benchmark } from './harness.js';
+import { formatBytes, summary, type Benchmark } from './harness.js';
 import { startPageHost } from './pageHost.js';
 import { openRawPage, signIn, type RawPage } from './rawChromium.js';
 import { buildDatabase, SIZES } from './storeData.js';
@@ -53,14 +53,7 @@ interface Seen {
   drawn: number;
 }
 
-export function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
-}
-
-export function summary(values: number[], unit = 'pushes'): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  return `median ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms (min ${sorted[0]!.toFixed(1)}, max ${sorted.at(-1)!.toFixed(1)}, ${sorted.length} ${unit})`;
-}
+const pushes = (values: number[]) => summary(values, 'pushes');
 
 /** Pushes the snapshot again and again, each time with another workspace name the page must draw. */
 async function measurePushes(host: Host, page: RawPage, label: string): Promise<{ committed: number[]; drawn: number[] }> {
@@ -109,8 +102,8 @@ export const pageRenderBenchmark: Benchmark = {
 
       const plain = await measurePushes(host, page, 'Küçük ofis');
       report(`small office (${host.store.db.agents.length} agents, no tasks): ${formatBytes(await snapshotBytes(page))}`);
-      report(`small office, arrival to committed render: ${summary(plain.committed)}`);
-      report(`small office, arrival to the next drawn frame: ${summary(plain.drawn)}`);
+      report(`small office, arrival to committed render: ${pushes(plain.committed)}`);
+      report(`small office, arrival to the next drawn frame: ${pushes(plain.drawn)}`);
       report(`small office, baseline JSON.parse of the push alone: ${summary(await parseFloor(page), 'parses')}`);
 
       // The largest store, with the signed-in user of the page in place of the one it brings.
@@ -127,8 +120,8 @@ export const pageRenderBenchmark: Benchmark = {
         `largest snapshot (${cuts}; ${SIZES.logsPerTask} log lines a task, ${db.agents.length} agents): ` +
           formatBytes(await snapshotBytes(page)),
       );
-      report(`largest snapshot, arrival to committed render: ${summary(large.committed)}`);
-      report(`largest snapshot, arrival to the next drawn frame: ${summary(large.drawn)}`);
+      report(`largest snapshot, arrival to committed render: ${pushes(large.committed)}`);
+      report(`largest snapshot, arrival to the next drawn frame: ${pushes(large.drawn)}`);
       report(`largest snapshot, baseline JSON.parse of the push alone: ${summary(await parseFloor(page), 'parses')}`);
     } finally {
       await page.close();

@@ -3,6 +3,7 @@
 import { AdminPage } from './admin/AdminPage.js';
 import type { PageTable } from './app/pageProps.js';
 import { AutomationsPage } from './automations/AutomationsPage.js';
+import { FilesPage } from './files/FilesPage.js';
 import { FoldersPage } from './folders/FoldersPage.js';
 import { InboxPage } from './inbox/InboxPage.js';
 import { MeetingsPage } from './meetings/MeetingsPage.js';
@@ -16,6 +17,7 @@ import { TeamPage } from './team/TeamPage.js';
 export const PAGES: PageTable = {
   admin: AdminPage,
   automations: AutomationsPage,
+  files: FilesPage,
   folders: FoldersPage,
   inbox: InboxPage,
   meetings: MeetingsPage,
