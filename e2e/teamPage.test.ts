@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
@@ -253,8 +253,8 @@ describe('the team page against the real host', () => {
 
   it('writes an agent to a file through the save dialog and adds it back through the open dialog', async () => {
     await press(card('Defne Kaya'), 'Dosyaya aktar');
-    await vi.waitFor(() => expect(existsSync(answer)).toBe(true));
-    const file = JSON.parse(readFileSync(answer, 'utf8')) as AgentFile;
+    // The file appears before its last byte is written: wait until it reads whole.
+    const file = await vi.waitFor(() => JSON.parse(readFileSync(answer, 'utf8')) as AgentFile);
     expect(file).toMatchObject({ format: 'orvina-agent', name: 'Defne Kaya', title: templateByKey('tasarim')!.title });
     const count = (await agents()).length;
     await press(page.locator('.team-head'), 'Dosyadan ekle');
