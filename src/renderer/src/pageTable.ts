@@ -3,6 +3,7 @@
 import type { PageTable } from './app/pageProps.js';
 import { InboxPage } from './inbox/InboxPage.js';
 import { OfficePage } from './office/OfficePage.js';
+import { ReportsPage } from './reports/ReportsPage.js';
 import { SettingsPage } from './settings/SettingsPage.js';
 import { TasksPage } from './tasks/TasksPage.js';
 import { TeamPage } from './team/TeamPage.js';
@@ -10,6 +11,7 @@ import { TeamPage } from './team/TeamPage.js';
 export const PAGES: PageTable = {
   inbox: InboxPage,
   office: OfficePage,
+  reports: ReportsPage,
   settings: SettingsPage,
   tasks: TasksPage,
   team: TeamPage,
