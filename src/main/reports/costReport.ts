@@ -88,7 +88,7 @@ export function buildCostReport({ ledger, ledgerDays, agents, tasks }: CostInput
   };
   // A folded day is booked at its own midnight, so it lands in its day's window; the trim takes
   // the oldest entries, so what it folded was booked before every entry still kept.
-  for (const folded of foldedBookings(ledgerDays)) book(folded.at, folded.agentId, folded.usd);
+  for (const folded of foldedBookings(ledgerDays, Math.min(bounds[0]!, month))) book(folded.at, folded.agentId, folded.usd);
   for (const entry of ledger) book(entry.at, entry.agentId, entry.usd);
 
   const monthTasks = new Map<string, number>();
