@@ -3,17 +3,18 @@
 import type { Agent, Task } from '../src/shared/records.js';
 import { monthStart } from '../src/main/engine/time.js';
 import { spendSince } from '../src/main/ledger/sums.js';
-import { buildCostReport, type CostInputs } from '../src/main/reports/costReport.js';
+import { buildCostReport } from '../src/main/reports/costReport.js';
 import { agentFixture, taskFixture } from '../src/main/testing/records.js';
-import { costBookings, ENTRIES, FOLDED_DAYS, SPAN_DAYS } from './costOffice.js';
+import { costBookings, ENTRIES, FOLDED_DAYS, SPAN_DAYS, type CostBookings } from './costOffice.js';
 import { formatTiming, measure, type Benchmark } from './harness.js';
+import { withLargeStore } from './storeData.js';
 
 const AGENTS = 17;
 const TASKS = 2_000;
 const RUNS = 200;
 const DAY_MS = 86_400_000;
 
-function officeOf(now: number): Required<CostInputs> & { agents: Agent[]; tasks: Task[] } {
+function officeOf(now: number): CostBookings & { agents: Agent[]; tasks: Task[] } {
   const agents = Array.from({ length: AGENTS }, (_, i) => agentFixture(`a${i}`));
   const from = now - SPAN_DAYS * DAY_MS;
   const tasks = Array.from({ length: TASKS }, (_, i) =>
@@ -47,12 +48,21 @@ export const costReportBenchmark: Benchmark = {
     const answered = await measure(RUNS, () => {
       sink += JSON.stringify(buildCostReport(office, now)).length;
     });
+    // The same walk through the store's change tracking, as a handler reading `store.db` would make it.
+    let tracked = answered;
+    await withLargeStore(async (store) => {
+      store.db = { ...store.raw, ...office };
+      tracked = await measure(RUNS / 4, () => {
+        sink += buildCostReport(store.db, now).monthUsd;
+      });
+    });
     report(
       `${ENTRIES.toLocaleString('en-US')} ledger entries over ${SPAN_DAYS} days and ${office.ledgerDays.length.toLocaleString('en-US')} daily totals ` +
         `over ${FOLDED_DAYS} days before them, ${AGENTS} agents, ${TASKS.toLocaleString('en-US')} tasks`,
     );
     report(`buildCostReport, entries and daily totals: ${formatTiming(built)}; ${perCall(built.median)}`);
     report(`buildCostReport, and its answer as the channel's JSON: ${formatTiming(answered)}; ${perCall(answered.median)}`);
+    report(`buildCostReport read through the store's change tracking (not done): ${formatTiming(tracked)}; ${perCall(tracked.median)}`);
     report(`buildCostReport over the entries alone: ${formatTiming(entriesOnly)}; ${perCall(entriesOnly.median)}`);
     report(`one bare pass summing the ledger (floor): ${formatTiming(floor)}; ${perCall(floor.median)}`);
     const month = buildCostReport(office, now).monthUsd;

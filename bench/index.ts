@@ -9,6 +9,7 @@ import { memorySearchBenchmark } from './memorySearch.js';
 import { officeFrameBenchmark } from './officeFrame.js';
 import { pageRenderBenchmark } from './pageRender.js';
 import { pumpBenchmark } from './pump.js';
+import { reportsPageBenchmark } from './reportsPage.js';
 import { searchFilesBenchmark } from './searchFiles.js';
 import { snapshotBenchmark } from './snapshot.js';
 import { storeBenchmark } from './store.js';
@@ -25,6 +26,7 @@ const BENCHMARKS: Benchmark[] = [
   listDirBenchmark,
   gitChangesBenchmark,
   pageRenderBenchmark,
+  reportsPageBenchmark,
   officeFrameBenchmark,
 ];
 
