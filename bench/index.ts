@@ -1,4 +1,5 @@
 // Runs every benchmark module in turn, or only those named on the command line.
+import { boardPageBenchmark } from './boardPage.js';
 import { changesBenchmark } from './changes.js';
 import { costReportBenchmark } from './costReport.js';
 import { engineBenchmark } from './engine.js';
@@ -28,6 +29,7 @@ const BENCHMARKS: Benchmark[] = [
   pageRenderBenchmark,
   reportsPageBenchmark,
   officeFrameBenchmark,
+  boardPageBenchmark,
 ];
 
 const wanted = process.argv.slice(2);

@@ -23,6 +23,10 @@ export interface RawPage {
   evaluate<T>(expression: string): Promise<T>;
   /** Polls until the expression is truthy. */
   waitFor(expression: string, timeoutMs?: number): Promise<void>;
+  /** The page's running totals of its main thread's work, in seconds ("TaskDuration", "ScriptDuration"…). */
+  metrics(): Promise<Record<string, number>>;
+  /** One key typed as the keyboard would: down with its character, then up. */
+  press(key: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -75,6 +79,7 @@ export async function openRawPage(viewport: { width: number; height: number }): 
   // Scripts for new documents take effect only with the page domain on; it reports no frames.
   await inPage('Page.enable');
 
+  let counting = false;
   const evaluate = async <T>(expression: string): Promise<T> => {
     const answer = await inPage<{ result: { value?: unknown }; exceptionDetails?: { text: string; exception?: { description?: string } } }>(
       'Runtime.evaluate',
@@ -98,6 +103,18 @@ export async function openRawPage(viewport: { width: number; height: number }): 
         if (Date.now() > until) throw new Error(`timed out waiting for ${expression}`);
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
+    },
+    metrics: async () => {
+      // The domain is turned on only once a benchmark asks, and it costs the page nothing per frame.
+      if (!counting) await inPage('Performance.enable');
+      counting = true;
+      const { metrics } = await inPage<{ metrics: { name: string; value: number }[] }>('Performance.getMetrics');
+      return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
+    },
+    press: async (key) => {
+      const code = key.toUpperCase().charCodeAt(0);
+      await inPage('Input.dispatchKeyEvent', { type: 'keyDown', key, text: key, windowsVirtualKeyCode: code });
+      await inPage('Input.dispatchKeyEvent', { type: 'keyUp', key, windowsVirtualKeyCode: code });
     },
     close: async () => {
       // Chromium's own close lets its helper processes finish with the profile; a signal would

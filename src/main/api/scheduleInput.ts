@@ -1,4 +1,5 @@
 import type { Schedule, ScheduleKind } from '../../shared/records.js';
+import { DEFAULT_TIME } from '../../shared/scheduleTiming.js';
 import { isRecord } from '../store/load.js';
 import { fail } from './errors.js';
 import { FOLDER_NOT_FOUND } from './gates.js';
@@ -13,7 +14,7 @@ export const BAD_WEEKDAY = 'Gün bir sayı olmalı.';
 export const BAD_HOURS = 'Saat aralığı bir sayı olmalı.';
 export const BAD_SWITCH = 'Açık ya da kapalı bilgisi geçersiz.';
 
-export const DEFAULT_TIME = '09:00';
+export { DEFAULT_TIME };
 const KINDS: readonly ScheduleKind[] = ['daily', 'weekdays', 'weekly', 'interval'];
 
 /** What a save lays over a schedule: every field it owns, the timetable's own stamps aside. */

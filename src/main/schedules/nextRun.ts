@@ -1,4 +1,5 @@
 import type { Schedule } from '../../shared/records.js';
+import { intervalHours, timeOfDay } from '../../shared/scheduleTiming.js';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
@@ -34,10 +35,9 @@ function fits(schedule: Timing, at: number): boolean {
  */
 export function nextRun(schedule: Timing, from: number): number {
   if (schedule.kind === 'interval') {
-    const hours = typeof schedule.everyHours === 'number' && Number.isFinite(schedule.everyHours) ? schedule.everyHours : 24;
-    return from + Math.max(hours, 1) * HOUR_MS;
+    return from + intervalHours(schedule.everyHours) * HOUR_MS;
   }
-  const [hour, minute] = (schedule.time || '09:00').split(':');
+  const [hour, minute] = timeOfDay(schedule.time).split(':');
   const base = new Date(from);
   base.setHours(wholeOr0(hour), wholeOr0(minute), 0, 0);
   for (let i = 0; i <= CANDIDATE_DAYS; i++) {

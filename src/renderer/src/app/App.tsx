@@ -4,12 +4,14 @@ import { call } from '../lib/call.js';
 import { onThemeChange, resolvedTheme, type Theme } from '../lib/theme.js';
 import { Setup } from '../setup/Setup.js';
 import { Boot } from './Boot.js';
+import { DiscardDialog } from './DiscardDialog.js';
 import { Ctx, type AppContext } from './context.js';
 import { tourWanted } from './derive.js';
 import { Frame } from './Frame.js';
 import type { PageTable } from './pageProps.js';
 import type { SideState } from './SideMenu.js';
 import { Toasts } from './Toasts.js';
+import { useLeaveGuard } from './useLeaveGuard.js';
 import { useToasts } from './useToasts.js';
 import './app.css';
 
@@ -51,7 +53,12 @@ export function App({ pages }: { pages: PageTable }) {
   }, [toast]);
 
   // The same function for every snapshot, so that rows memoised on their record skip their work.
-  const go = useCallback<AppContext['go']>((page, param) => setPlace(param === undefined ? { page } : { page, param }), []);
+  const leave = useLeaveGuard();
+  const { leaving, guardLeave, confirmDiscard } = leave;
+  const go = useCallback<AppContext['go']>(
+    (page, param) => leaving(() => setPlace(param === undefined ? { page } : { page, param })),
+    [leaving],
+  );
 
   const app = useMemo<AppContext | null>(() => {
     if (!snap) return null;
@@ -60,6 +67,8 @@ export function App({ pages }: { pages: PageTable }) {
       setSnap,
       toast,
       go,
+      guardLeave,
+      confirmDiscard,
       act: async <K extends MethodName>(method: K, ...args: ApiArgs<K>) => {
         try {
           return await call(method, ...args);
@@ -69,7 +78,7 @@ export function App({ pages }: { pages: PageTable }) {
         }
       },
     };
-  }, [snap, toast, go]);
+  }, [snap, toast, go, guardLeave, confirmDiscard]);
 
   const onboarded = snap?.me?.onboarded;
   const tourDone = snap?.settings.tourDone;
@@ -102,6 +111,7 @@ export function App({ pages }: { pages: PageTable }) {
             platform={window.orvina.platform}
           />
           <Toasts toasts={toasts} />
+          {leave.asking && <DiscardDialog onAnswer={leave.answer} />}
         </div>
       ) : (
         <div className="app-screen" data-screen="setup">

@@ -11,6 +11,13 @@ export interface AppContext {
   go(page: string, param?: string): void;
   /** The request's data, or nothing when it failed; the failure has then been shown as an error toast. */
   act<K extends MethodName>(method: K, ...args: ApiArgs<K>): Promise<ApiResult<K> | undefined>;
+  /**
+   * Registers a page's unsaved edits: while `unsaved` says so, moving to another page first asks
+   * the user. The returned function takes the registration back.
+   */
+  guardLeave(unsaved: () => boolean): () => void;
+  /** Asks the user whether unsaved edits may be dropped; true when they may. */
+  confirmDiscard(): Promise<boolean>;
 }
 
 export const Ctx = createContext<AppContext | null>(null);

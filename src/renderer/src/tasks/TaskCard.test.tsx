@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Task } from '../../../shared/records.js';
 import { render } from '../testing/render.js';
 import { testAgent, testTask } from '../testing/snapshot.js';
@@ -9,6 +9,29 @@ import { TaskCard } from './TaskCard.js';
 import { drag } from './testDrag.js';
 
 const NOW = 1_718_000_000_000;
+
+// The screen as the browser's observer reports it: the test says what is near.
+const seen = { callback: null as null | IntersectionObserverCallback, watched: new Set<Element>() };
+const nativeObserver = globalThis.IntersectionObserver;
+beforeAll(() => {
+  globalThis.IntersectionObserver = class {
+    constructor(callback: IntersectionObserverCallback) {
+      seen.callback = callback;
+    }
+    observe(el: Element) {
+      seen.watched.add(el);
+    }
+    unobserve(el: Element) {
+      seen.watched.delete(el);
+    }
+    disconnect() {}
+  } as unknown as typeof IntersectionObserver;
+});
+afterAll(() => {
+  globalThis.IntersectionObserver = nativeObserver;
+});
+const nearBy = (el: Element, near: boolean) =>
+  act(() => seen.callback!([{ target: el, isIntersecting: near } as IntersectionObserverEntry], {} as IntersectionObserver));
 const DENIZ = testAgent({ id: 'a1', name: 'Deniz Kaya' });
 const BORA = testAgent({ id: 'a2', name: 'Bora Çelik' });
 const SITE = { id: 'f1', name: 'Site', path: '/site', description: '', color: '#e11d48', createdAt: 0 };
@@ -50,8 +73,20 @@ describe('a task card', () => {
   it('shows the assignee with the first name, who handed the task on, and its age', () => {
     const { el } = card(testTask('1', 'todo', { createdAt: NOW - 3 * 3_600_000 }), { assignee: DENIZ, giver: BORA });
     expect(el.querySelector('.tb-title')!.textContent).toBe('Görev 1');
+    nearBy(el.querySelector('.tb-avatar')!, true);
     expect(el.querySelector('.tb-avatar canvas')!.getAttribute('style')).toContain('height: 20px');
     expect([...el.querySelectorAll('.tb-foot > span:not(.tb-avatar)')].map((s) => s.textContent)).toEqual(['Deniz', '· Bora verdi', '3 sa önce']);
+  });
+
+  it('draws the avatar only while the card is on the screen or near it', () => {
+    const { el } = card(testTask('1', 'todo'), { assignee: DENIZ });
+    const frame = el.querySelector('.tb-avatar')!;
+    expect(seen.watched.has(frame)).toBe(true);
+    expect(frame.querySelector('canvas')).toBeNull();
+    nearBy(frame, true);
+    expect(frame.querySelector('canvas')).not.toBeNull();
+    nearBy(frame, false);
+    expect(frame.querySelector('canvas')).toBeNull();
   });
 
   it('shows neither avatar nor name for an assignee who has left', () => {

@@ -1,9 +1,11 @@
 import { memo } from 'react';
 import type { Task } from '../../../shared/records.js';
+import type { AgentLook } from '../../../shared/templates.js';
 import { firstWord } from '../app/derive.js';
 import { ago } from '../lib/format.js';
 import { Avatar } from '../office/Avatar.js';
 import { liveLine, type CardFacts } from './cardFacts.js';
+import { useNearView } from './nearView.js';
 
 export interface TaskCardProps extends CardFacts {
   task: Task;
@@ -13,6 +15,19 @@ export interface TaskCardProps extends CardFacts {
   onOpen(taskId: string): void;
   /** The clock that the age is told against; it moves once a minute, not at every drawing. */
   now: number;
+}
+
+/**
+ * The assignee's figure, there only while the card is on the screen or near it: every avatar
+ * shown blinks, and four hundred of them painting kept the page busy even while nothing happened.
+ */
+function CardAvatar({ look }: { look: AgentLook }) {
+  const [ref, near] = useNearView<HTMLSpanElement>();
+  return (
+    <span ref={ref} className="tb-avatar">
+      {near && <Avatar look={look} size={20} />}
+    </span>
+  );
 }
 
 /**
@@ -64,16 +79,18 @@ export const TaskCard = memo(function TaskCard({ task, dragging, onDrag, onOpen,
       <div className="tb-foot">
         {assignee && (
           <>
-            <span className="tb-avatar">
-              <Avatar look={assignee.look} size={20} />
-            </span>
+            <CardAvatar look={assignee.look} />
             <span className="tb-who">{firstWord(assignee.name)}</span>
           </>
         )}
         {giver && <span className="tb-giver">· {firstWord(giver.name)} verdi</span>}
         <span className="tb-age">{ago(task.createdAt, now)}</span>
       </div>
-      {running && <div className="tb-bar" aria-hidden="true" />}
+      {running && (
+        <div className="tb-bar" aria-hidden="true">
+          <span className="tb-bar-band" />
+        </div>
+      )}
     </div>
   );
 });

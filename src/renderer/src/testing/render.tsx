@@ -38,7 +38,10 @@ export interface Recorded {
   snaps: Snapshot[];
 }
 
-/** A context whose requests answer from `answers` (by method name) and record what was asked. */
+/**
+ * A context whose requests answer from `answers` (by method name: a value, or a function of the
+ * arguments, which may hand back a held promise) and record what was asked.
+ */
 export function fakeApp(snap: Snapshot, answers: Partial<Record<MethodName, unknown>> = {}): AppContext & { recorded: Recorded } {
   const recorded: Recorded = { toasts: [], pages: [], acts: [], snaps: [] };
   return {
@@ -47,9 +50,14 @@ export function fakeApp(snap: Snapshot, answers: Partial<Record<MethodName, unkn
     setSnap: (s) => recorded.snaps.push(s),
     toast: (text, kind = 'info', title) => recorded.toasts.push(title === undefined ? { text, kind } : { text, kind, title }),
     go: (page, param) => recorded.pages.push(param === undefined ? { page } : { page, param }),
+    guardLeave: () => () => undefined,
+    // A test that needs another answer puts its own function here.
+    confirmDiscard: async () => true,
     act: async <K extends MethodName>(method: K, ...args: ApiArgs<K>) => {
       recorded.acts.push({ method, args });
-      return (method in answers ? answers[method] : true) as ApiResult<K> | undefined;
+      if (!(method in answers)) return true as ApiResult<K>;
+      const answer = answers[method];
+      return (typeof answer === 'function' ? answer(...args) : answer) as ApiResult<K> | undefined;
     },
   };
 }
