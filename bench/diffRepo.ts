@@ -16,6 +16,11 @@ export const GIT_ENV: NodeJS.ProcessEnv = {
   GIT_AUTHOR_EMAIL: 'olcum@ornek.com',
   GIT_COMMITTER_NAME: 'Ölçüm',
   GIT_COMMITTER_EMAIL: 'olcum@ornek.com',
+  // A first commit of 20,000 loose objects starts a garbage collection in the background, which
+  // would still be writing into the repository while the benchmark removes it.
+  GIT_CONFIG_COUNT: '1',
+  GIT_CONFIG_KEY_0: 'gc.auto',
+  GIT_CONFIG_VALUE_0: '0',
 };
 
 export const plainGit = (cwd: string, ...args: string[]) => execFileSync('git', args, { cwd, env: GIT_ENV, stdio: 'ignore' });
