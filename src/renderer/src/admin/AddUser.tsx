@@ -4,7 +4,7 @@ import type { Role } from '../../../shared/records.js';
 import { useApp } from '../app/context.js';
 import { Field } from '../kit/Field.js';
 import { Modal } from '../kit/Modal.js';
-import { useRequest } from '../team/useRequest.js';
+import { useRequest } from '../lib/useRequest.js';
 
 interface Props {
   /** The fresh data when a user was added; nothing when the dialog was left. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useApp } from '../app/context.js';
 import { Field } from '../kit/Field.js';
 import { Modal } from '../kit/Modal.js';
-import { useRequest } from '../team/useRequest.js';
+import { useRequest } from '../lib/useRequest.js';
 import { folderNameOf } from './folderView.js';
 
 export const ADDED = 'Klasör eklendi. Şimdi hangi çalışanların erişeceğini seçebilirsin.';

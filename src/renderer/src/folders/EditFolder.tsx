@@ -4,8 +4,8 @@ import { useApp } from '../app/context.js';
 import { Field } from '../kit/Field.js';
 import { Icon } from '../kit/Icon.js';
 import { Modal } from '../kit/Modal.js';
-import { withFolder } from '../team/editorCopy.js';
-import { useRequest } from '../team/useRequest.js';
+import { withTick } from '../lib/ticks.js';
+import { useRequest } from '../lib/useRequest.js';
 import { AccessList } from './AccessList.js';
 import { peopleOf } from './folderView.js';
 
@@ -71,7 +71,7 @@ export function EditFolder({ folder, onClose }: Props) {
         <Field label="Açıklama">
           <textarea className="k-input fold-text" rows={2} value={description} onChange={(e) => setDescription(e.target.value)} />
         </Field>
-        <AccessList agents={snap.agents} agentIds={agentIds} onTick={(id, ticked) => setAgentIds((ids) => withFolder(ids, id, ticked))} />
+        <AccessList agents={snap.agents} agentIds={agentIds} onTick={(id, ticked) => setAgentIds((ids) => withTick(ids, id, ticked))} />
       </div>
     </Modal>
   );

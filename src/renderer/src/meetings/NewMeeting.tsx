@@ -2,10 +2,10 @@ import { useState } from 'react';
 import type { Agent } from '../../../shared/records.js';
 import { useApp } from '../app/context.js';
 import { Field } from '../kit/Field.js';
+import { FieldGroup } from '../kit/FieldGroup.js';
 import { Modal } from '../kit/Modal.js';
+import { useRequest } from '../lib/useRequest.js';
 import { Avatar } from '../office/Avatar.js';
-import { FieldGroup } from '../team/FieldGroup.js';
-import { useRequest } from '../team/useRequest.js';
 import { checkTopic, firstTicked, STARTED, toggled } from './derive.js';
 
 interface Props {

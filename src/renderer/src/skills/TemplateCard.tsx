@@ -1,8 +1,8 @@
 import type { AgentTemplate } from '../../../shared/templates.js';
 import { useApp } from '../app/context.js';
 import { Icon } from '../kit/Icon.js';
+import { useRequest } from '../lib/useRequest.js';
 import { Avatar } from '../office/Avatar.js';
-import { useRequest } from '../team/useRequest.js';
 import { joinedToast } from './catalogue.js';
 
 interface Props {

@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { TaskStatus } from '../../../shared/records.js';
-import { useTick } from '../accounts/useTick.js';
 import { useApp } from '../app/context.js';
 import type { PageProps } from '../app/pageProps.js';
 import { Empty } from '../kit/Empty.js';
+import { useTick } from '../lib/useTick.js';
 import { BoardColumn } from './BoardColumn.js';
 import { BoardToolbar } from './BoardToolbar.js';
 import { boardIndex, cardFacts } from './cardFacts.js';

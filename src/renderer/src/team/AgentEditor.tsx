@@ -3,10 +3,10 @@ import type { Agent } from '../../../shared/records.js';
 import { useApp } from '../app/context.js';
 import { Icon } from '../kit/Icon.js';
 import { Modal } from '../kit/Modal.js';
+import { useRequest } from '../lib/useRequest.js';
 import { changedFields, copyOf, type EditorCopy } from './editorCopy.js';
 import { EditorForm } from './EditorForm.js';
 import { LookColumn } from './LookColumn.js';
-import { useRequest } from './useRequest.js';
 
 export const SAVED = 'Kaydedildi.';
 

@@ -3,9 +3,9 @@ import type { AgentTemplate } from '../../../shared/templates.js';
 import { useApp } from '../app/context.js';
 import { Field } from '../kit/Field.js';
 import { Modal } from '../kit/Modal.js';
+import { useRequest } from '../lib/useRequest.js';
 import { Avatar } from '../office/Avatar.js';
 import { hireChoices, hireOverrides, joinedText, templateBlurb } from './hiring.js';
-import { useRequest } from './useRequest.js';
 
 /** Hiring from the role templates; the new agent can be changed in every way afterwards. */
 export function HireModal({ onClose }: { onClose(): void }) {
