@@ -9,7 +9,6 @@ import { AutomationForm } from './AutomationForm.js';
 import { IdeaList, ScheduleList } from './AutomationList.js';
 import { FILTERS, isUnsaved, newDraft, openingFilter, rebase, shownSchedules, type Draft, type Filter } from './draft.js';
 import type { Idea } from './ideas.js';
-import '../accounts/accounts.css';
 import '../kit/controls.css';
 import './automations.css';
 
