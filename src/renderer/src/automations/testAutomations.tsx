@@ -3,13 +3,12 @@
 // question about unsaved edits that answers as the test says, and snapshots pushed as the frame would.
 import type { Snapshot } from '../../../shared/api.js';
 import type { Agent, Folder, Schedule } from '../../../shared/records.js';
-import { buttonIn, click, texts } from '../agent/testPanel.js';
+import { buttonIn, click, texts } from '../testing/dom.js';
 import { fakeApp, render, settle, withApp } from '../testing/render.js';
 import { testAgent, testSnapshot } from '../testing/snapshot.js';
 import { AutomationsPage } from './AutomationsPage.js';
 
-export { choose } from '../accounts/testDom.js';
-export { click, typeInto } from '../agent/testPanel.js';
+export { choose, click, typeInto } from '../testing/dom.js';
 export { held } from '../testing/held.js';
 export { settle } from '../testing/render.js';
 

@@ -2,12 +2,12 @@
 // and new snapshots pushed the way the frame would hand them down.
 import type { MethodName, Snapshot } from '../../../shared/api.js';
 import type { Folder } from '../../../shared/records.js';
-import { buttonIn, dialogs } from '../accounts/testDom.js';
+import { buttonIn, dialogs } from '../testing/dom.js';
 import { fakeApp, render, withApp } from '../testing/render.js';
 import { testAgent, testSnapshot } from '../testing/snapshot.js';
 import { FoldersPage } from './FoldersPage.js';
 
-export { click, escape, typeInto } from '../accounts/testDom.js';
+export { click, escape, typeInto } from '../testing/dom.js';
 export { held } from '../testing/held.js';
 export { settle } from '../testing/render.js';
 

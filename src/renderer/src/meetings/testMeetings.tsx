@@ -4,12 +4,12 @@
 import { act } from 'react';
 import type { Snapshot } from '../../../shared/api.js';
 import type { Agent, Meeting, MeetingLine } from '../../../shared/records.js';
-import { buttonIn, dialogs } from '../accounts/testDom.js';
+import { buttonIn, dialogs } from '../testing/dom.js';
 import { fakeApp, render, withApp } from '../testing/render.js';
 import { testAgent, testSnapshot } from '../testing/snapshot.js';
 import { MeetingsPage } from './MeetingsPage.js';
 
-export { click, typeInto } from '../accounts/testDom.js';
+export { click, typeInto } from '../testing/dom.js';
 export { held } from '../testing/held.js';
 export { settle } from '../testing/render.js';
 

@@ -3,13 +3,12 @@
 // snapshots pushed the way the frame would hand them down.
 import type { Snapshot } from '../../../shared/api.js';
 import type { BoardNote, MemoryNote } from '../../../shared/records.js';
-import { buttonIn } from '../agent/testPanel.js';
+import { buttonIn } from '../testing/dom.js';
 import { fakeApp, render, withApp } from '../testing/render.js';
 import { testAgent, testSnapshot } from '../testing/snapshot.js';
 import { MemoryPage } from './MemoryPage.js';
 
-export { choose } from '../accounts/testDom.js';
-export { click, press, typeInto } from '../agent/testPanel.js';
+export { choose, click, press, typeInto } from '../testing/dom.js';
 export { held } from '../testing/held.js';
 export { settle } from '../testing/render.js';
 

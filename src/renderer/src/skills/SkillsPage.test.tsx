@@ -3,12 +3,11 @@ import { describe, expect, it } from 'vitest';
 import type { Snapshot } from '../../../shared/api.js';
 import type { Agent } from '../../../shared/records.js';
 import { TEMPLATES } from '../../../shared/templates.js';
-import { buttonIn, click, typeInto } from '../agent/testPanel.js';
 import { PROVIDER_LIST } from '../lib/providers.js';
+import { buttonIn, click, typeInto } from '../testing/dom.js';
 import { held } from '../testing/held.js';
 import { fakeApp, render, settle, withApp } from '../testing/render.js';
-import { testAgent, testSnapshot } from '../testing/snapshot.js';
-import { testAccount } from '../topbar/testAccount.js';
+import { testAccount, testAgent, testSnapshot } from '../testing/snapshot.js';
 import { BUILTIN } from './catalogue.js';
 import { SkillsPage } from './SkillsPage.js';
 

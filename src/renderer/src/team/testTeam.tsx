@@ -3,9 +3,9 @@
 // and page parameters pushed the way the frame would hand them down.
 import type { Snapshot } from '../../../shared/api.js';
 import type { Agent } from '../../../shared/records.js';
-import { buttonIn, dialogs } from '../accounts/testDom.js';
+import { buttonIn, dialogs } from '../testing/dom.js';
 
-export { choose, click, typeInto } from '../accounts/testDom.js';
+export { choose, click, typeInto } from '../testing/dom.js';
 export { held } from '../testing/held.js';
 export { settle } from '../testing/render.js';
 import { fakeApp, render, withApp } from '../testing/render.js';
