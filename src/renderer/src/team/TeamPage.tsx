@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useApp } from '../app/context.js';
 import type { PageProps } from '../app/pageProps.js';
 import { Icon } from '../kit/Icon.js';
-import { liveOf } from '../office/activity.js';
+import { liveOf } from '../lib/activity.js';
 import { AgentCard } from './AgentCard.js';
 import { AgentEditor } from './AgentEditor.js';
 import { HireModal } from './HireModal.js';
