@@ -25,7 +25,7 @@ export function EnginesTab() {
               <p className="sk-card-text sk-models">{provider.models.map((m) => m.name).join(' · ')}</p>
               <footer className="sk-card-foot">
                 <span className="sk-users">{agentsOn(snap, provider.id)} ajan kullanıyor</span>
-                <span className="sk-gap" />
+                <span className="k-gap" />
                 <button type="button" className="k-btn" onClick={() => go('settings')}>
                   {ready ? 'Ayarlar' : 'Bağlan'}
                 </button>

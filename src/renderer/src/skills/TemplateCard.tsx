@@ -34,7 +34,7 @@ export function TemplateCard({ template, hired }: Props) {
       <footer className="sk-card-foot">
         <span className="sk-maker">Orvina One</span>
         <span className="k-pill k-pill-ok">Yerleşik</span>
-        <span className="sk-gap" />
+        <span className="k-gap" />
         {hired ? (
           <span className="sk-hired">Ekipte</span>
         ) : (

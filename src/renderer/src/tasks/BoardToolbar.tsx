@@ -34,7 +34,7 @@ export function BoardToolbar({ agents, search, range, agentId, onSearch, onRange
           </option>
         ))}
       </select>
-      <span className="tb-spacer" />
+      <span className="k-gap" />
       <button type="button" className="k-btn k-btn-primary" onClick={onNew}>
         <Icon name="plus" size={16} />
         Yeni görev

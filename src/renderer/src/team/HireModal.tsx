@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { AgentTemplate } from '../../../shared/templates.js';
 import { useApp } from '../app/context.js';
+import { DialogActions } from '../kit/DialogActions.js';
 import { Field } from '../kit/Field.js';
 import { Modal } from '../kit/Modal.js';
 import { useRequest } from '../lib/useRequest.js';
@@ -26,16 +27,7 @@ export function HireModal({ onClose }: { onClose(): void }) {
     if (request.alive()) onClose();
   };
 
-  const footer = (
-    <>
-      <button type="button" className="k-btn" onClick={onClose}>
-        Vazgeç
-      </button>
-      <button type="button" className="k-btn k-btn-primary" disabled={!chosen || request.busy} onClick={() => void hire()}>
-        Ekle
-      </button>
-    </>
-  );
+  const footer = <DialogActions label="Ekle" disabled={!chosen || request.busy} onCancel={onClose} onConfirm={() => void hire()} />;
 
   return (
     <Modal title="Çalışan ekle" width={760} onClose={onClose} footer={footer}>

@@ -46,7 +46,7 @@ export function TeamPage({ param }: PageProps) {
     <div className="team-page">
       <header className="team-head">
         <h1>Çalışanlar</h1>
-        <span className="team-gap" />
+        <span className="k-gap" />
         <button type="button" className="k-btn" onClick={() => void act('importAgent')}>
           <Icon name="upload" size={16} />
           Dosyadan ekle
