@@ -11,6 +11,7 @@ import { memorySearchBenchmark } from './memorySearch.js';
 import { officeFrameBenchmark } from './officeFrame.js';
 import { pageRenderBenchmark } from './pageRender.js';
 import { pumpBenchmark } from './pump.js';
+import { reportsPageBenchmark } from './reportsPage.js';
 import { searchFilesBenchmark } from './searchFiles.js';
 import { snapshotBenchmark } from './snapshot.js';
 import { storeBenchmark } from './store.js';
@@ -28,6 +29,7 @@ const BENCHMARKS: Benchmark[] = [
   gitChangesBenchmark,
   pageRenderBenchmark,
   filesPageBenchmark,
+  reportsPageBenchmark,
   officeFrameBenchmark,
   boardPageBenchmark,
 ];

@@ -13,7 +13,8 @@ export function budgetRequests(ctx: HostContext): Pick<ApiTable, BudgetMethods> 
   return {
     costReport() {
       gates.requireUser();
-      return buildCostReport(store.db, ctx.now());
+      // Read past the change tracking: a walk over the whole ledger through it costs ten times more.
+      return buildCostReport(store.raw, ctx.now());
     },
 
     // The page sends the whole form: an unusable field is dropped and the others still count.

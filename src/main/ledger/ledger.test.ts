@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { LedgerEntry } from '../../shared/records.js';
-import { dayStart, dayStartShifted, monthStart } from '../engine/time.js';
+import { dayKey, dayStart, dayStartShifted, monthStart } from '../engine/time.js';
 import { Engine } from '../engine/engine.js';
 import { buildCostReport } from '../reports/costReport.js';
 import { TRIMS } from '../store/defaults.js';
@@ -101,6 +101,21 @@ describe('the ledger\'s trim', () => {
     expect(spendSince(store.db, dayStart(NOW), 'a1')).toBe(5);
     expect(spendSince(store.db, dayStart(NOW))).toBe(9);
     expect(spendSince(store.db, dayStartShifted(NOW, 1))).toBe(0);
+  });
+
+  it.each([
+    ['from the folded day\'s midnight', 0, 0, 7],
+    ['from later that day, after its midnight', 0, 1, 4],
+    ['from the day before', -1, 0, 7],
+    ['from the next folded day', 1, 0, 4],
+    ['from after the last', 2, 0, 0],
+  ])('sums the daily totals %s', (_case, shift, ms, expected) => {
+    store.db.ledgerDays = [
+      { day: dayKey(dayStartShifted(NOW, -3)), agentId: 'a1', usd: 3 },
+      { day: dayKey(dayStartShifted(NOW, -2)), agentId: 'a1', usd: 4 },
+      { day: 'bozuk', agentId: 'a1', usd: 100 },
+    ];
+    expect(spendSince(store.db, dayStartShifted(NOW, -3 + shift) + ms)).toBe(expected);
   });
 
   it('keeps nothing of bookings that counted nowhere, and reads past rows that are no totals', () => {

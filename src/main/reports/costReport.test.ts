@@ -52,6 +52,17 @@ describe('buildCostReport', () => {
     expect(report.byAgent.map((a) => a.agentId)).toEqual(['a1', 'a2', 'a3']);
   });
 
+  it('lists each day’s agents in the order of their first booking that day, trimmed days before kept entries', () => {
+    const ledger = [entry(at(JAN, 3, 9), 'a2', 1), entry(at(JAN, 4, 9), 'a1', 0.3), entry(at(JAN, 4, 10), 'a2', 0.1), entry(at(JAN, 4, 11), 'a1', 1)];
+    const ledgerDays = [{ day: '2025-01-03', agentId: 'a3', usd: 2 }];
+    const report = buildCostReport({ ledger, ledgerDays, agents: team, tasks: [] }, JAN_5);
+    expect(Object.entries(report.days.at(-2)!.byAgent)).toEqual([
+      ['a1', 1.3],
+      ['a2', 0.1],
+    ]);
+    expect(Object.keys(report.days.at(-3)!.byAgent)).toEqual(['a3', 'a2']);
+  });
+
   it('lists the agents by this month’s spend, highest first, equal amounts in the order of the team', () => {
     const ledger = [entry(at(JAN, 2), 'a3', 1), entry(at(JAN, 2), 'a2', 5), entry(at(JAN, 2), 'a1', 1), entry(at(DEC, 20), 'a1', 9)];
     const report = buildCostReport({ ledger, agents: team, tasks: [] }, JAN_5);

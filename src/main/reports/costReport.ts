@@ -41,12 +41,14 @@ export function buildCostReport({ ledger, ledgerDays, agents, tasks }: CostInput
   const month = monthStart(now);
   const totals = new Array<number>(REPORT_DAYS).fill(0);
   // Each booking agent gets a slot on first sight; its thirty days lie side by side in `cells`,
-  // and `booked` tells an agent that booked nothing that day from one that booked 0.
+  // and `booked` tells an agent that booked nothing that day from one that booked 0. A day lists
+  // its agents in the order of their first booking that day, which the chart stacks from below.
   const slots = new Map<string, number>();
   const ids: string[] = [];
   const monthBySlot: number[] = [];
   const cells: number[] = [];
   const booked: boolean[] = [];
+  const dayOrder: number[][] = Array.from({ length: REPORT_DAYS }, () => []);
   const slotOf = (agentId: string): number => {
     let slot = slots.get(agentId);
     if (slot === undefined) {
@@ -75,14 +77,19 @@ export function buildCostReport({ ledger, ledgerDays, agents, tasks }: CostInput
     if (at >= today) todayUsd += usd;
     day = windowOf(bounds, at, day);
     if (day >= 0) {
+      const cell = slot * REPORT_DAYS + day;
       totals[day]! += usd;
-      cells[slot * REPORT_DAYS + day]! += usd;
-      booked[slot * REPORT_DAYS + day] = true;
+      cells[cell]! += usd;
+      if (!booked[cell]) {
+        booked[cell] = true;
+        dayOrder[day]!.push(slot);
+      }
     }
   };
+  // A folded day is booked at its own midnight, so it lands in its day's window; the trim takes
+  // the oldest entries, so what it folded was booked before every entry still kept.
+  for (const folded of foldedBookings(ledgerDays, Math.min(bounds[0]!, month))) book(folded.at, folded.agentId, folded.usd);
   for (const entry of ledger) book(entry.at, entry.agentId, entry.usd);
-  // A folded day is booked at its own midnight, so it lands in its day's window.
-  for (const folded of foldedBookings(ledgerDays)) book(folded.at, folded.agentId, folded.usd);
 
   const monthTasks = new Map<string, number>();
   for (const task of tasks) if (task.createdAt >= month) monthTasks.set(task.assigneeId, (monthTasks.get(task.assigneeId) ?? 0) + 1);
@@ -92,7 +99,7 @@ export function buildCostReport({ ledger, ledgerDays, agents, tasks }: CostInput
   const days: CostDay[] = totals.map((total, d) => ({
     day: label.format(bounds[d]!),
     total,
-    byAgent: Object.fromEntries(ids.flatMap((agentId, slot) => (booked[slot * REPORT_DAYS + d] ? [[agentId, cells[slot * REPORT_DAYS + d]!]] : []))),
+    byAgent: Object.fromEntries(dayOrder[d]!.map((slot) => [ids[slot]!, cells[slot * REPORT_DAYS + d]!])),
   }));
   // The sort is stable, so equal amounts keep the order of the team.
   const byAgent: AgentCost[] = agents

@@ -9,6 +9,7 @@ import { InboxPage } from './inbox/InboxPage.js';
 import { MeetingsPage } from './meetings/MeetingsPage.js';
 import { MemoryPage } from './memory/MemoryPage.js';
 import { OfficePage } from './office/OfficePage.js';
+import { ReportsPage } from './reports/ReportsPage.js';
 import { SettingsPage } from './settings/SettingsPage.js';
 import { SkillsPage } from './skills/SkillsPage.js';
 import { TasksPage } from './tasks/TasksPage.js';
@@ -23,6 +24,7 @@ export const PAGES: PageTable = {
   meetings: MeetingsPage,
   memory: MemoryPage,
   office: OfficePage,
+  reports: ReportsPage,
   settings: SettingsPage,
   skills: SkillsPage,
   tasks: TasksPage,
