@@ -1,7 +1,8 @@
 import type { Agent } from '../../../shared/records.js';
 import { Icon } from '../kit/Icon.js';
 import { Segmented } from '../kit/Segmented.js';
-import { RANGES, type RangeId } from './columns.js';
+import type { RangeId } from '../lib/range.js';
+import { RANGES } from './columns.js';
 
 export interface BoardToolbarProps {
   agents: readonly Agent[];
