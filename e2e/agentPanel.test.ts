@@ -1,29 +1,16 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ChatMessage, Task } from '../src/shared/records.js';
-import type { FakeOpenAI } from '../src/main/testing/fakeOpenAI.js';
-import { officeModel, startTask, workingOffice, type WorkingOffice } from './officeWork.js';
+import { officeSuite } from './officeSuite.js';
+import { startTask, type WorkingOffice } from './officeWork.js';
 import { ok, snapshotOf } from './pendingWork.js';
 import { seeAttribute, seeCount, seeText } from './see.js';
-import { signedInPage, type SignedIn } from './signedIn.js';
 
 describe('the agent drawer against the real host', () => {
-  let fake: FakeOpenAI;
-  let signedIn: SignedIn;
+  const suite = officeSuite(['Ada Demir', 'Bora Çelik']);
   let page: Page;
   let office: WorkingOffice;
-
-  beforeAll(async () => {
-    fake = await officeModel();
-    signedIn = await signedInPage({ ORVINA_OPENAI_URL: fake.url });
-    page = signedIn.page;
-    office = await workingOffice(page, ['Ada Demir', 'Bora Çelik']);
-  }, 60_000);
-
-  afterAll(async () => {
-    await signedIn?.close();
-    await fake?.stop();
-  });
+  beforeAll(() => ({ page, office } = suite));
 
   const ada = () => office.agents[0]!;
   const bora = () => office.agents[1]!;
@@ -102,7 +89,7 @@ describe('the agent drawer against the real host', () => {
     await seeText(drawer(bora().id).locator('.agent-log-steer .agent-text'), 'Tabloyu da ekle');
     // The model hears the note on the run's next step.
     await vi.waitFor(
-      () => expect(fake.requests.some((r) => JSON.stringify(r.body.messages ?? []).includes('Tabloyu da ekle'))).toBe(true),
+      () => expect(suite.fake.requests.some((r) => JSON.stringify(r.body.messages ?? []).includes('Tabloyu da ekle'))).toBe(true),
       { timeout: 15_000 },
     );
   }, 60_000);

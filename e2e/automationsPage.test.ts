@@ -1,11 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Agent, Schedule } from '../src/shared/records.js';
-import type { FakeOpenAI } from '../src/main/testing/fakeOpenAI.js';
-import { officeModel, workingOffice, type WorkingOffice } from './officeWork.js';
+import { officeSuite } from './officeSuite.js';
+import type { WorkingOffice } from './officeWork.js';
 import { ok, snapshotOf } from './pendingWork.js';
 import { seeAttribute, seeCount, seeText } from './see.js';
-import { signedInPage, type SignedIn } from './signedIn.js';
 
 // The automations page on the real host: ideas turned into automations, edited under every kind
 // of timing, switched, run at once by an agent on the fake chat-completions server, and deleted.
@@ -19,23 +18,14 @@ const IDEA_LINES = [
 ];
 
 describe('the automations page against the real host', () => {
-  let fake: FakeOpenAI;
-  let signedIn: SignedIn;
+  const suite = officeSuite(['Ada Demir']);
   let page: Page;
   let office: WorkingOffice;
   let manager: Agent;
 
   beforeAll(async () => {
-    fake = await officeModel();
-    signedIn = await signedInPage({ ORVINA_OPENAI_URL: fake.url });
-    page = signedIn.page;
-    office = await workingOffice(page, ['Ada Demir']);
+    ({ page, office } = suite);
     manager = (await snapshotOf(page)).agents.find((a) => a.isManager)!;
-  }, 60_000);
-
-  afterAll(async () => {
-    await signedIn?.close();
-    await fake?.stop();
   });
 
   const ada = () => office.agents[0]!;
@@ -199,7 +189,7 @@ describe('the automations page against the real host', () => {
     const task = (await snapshotOf(page)).tasks.find((t) => t.id === taskId)!;
     expect(task).toMatchObject({ title: 'Haftalık rapor', assigneeId: ada().id, folderId: office.folder.id, createdBy: 'schedule' });
     expect(task.logs.map((l) => l.text)).toContain('Tamam, bitti.');
-    expect(fake.requests.some((r) => JSON.stringify(r.body.messages).includes('haftalık bir rapor dosyası hazırla'))).toBe(true);
+    expect(suite.fake.requests.some((r) => JSON.stringify(r.body.messages).includes('haftalık bir rapor dosyası hazırla'))).toBe(true);
     const after = (await stored('Haftalık rapor'))!;
     expect(after.lastRunAt).toBeGreaterThan(0);
     expect(after.nextRunAt).toBe(weekly.nextRunAt);

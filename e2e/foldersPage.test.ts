@@ -210,7 +210,7 @@ describe('the folders page against the real host', () => {
 
   it('the first click on "Listeden kaldır" only asks; closing the dialog forgets it', async () => {
     await ui.access('Web Sitesi');
-    const remove = ui.dialog().locator('.fold-remove');
+    const remove = ui.dialog().locator('.k-remove');
     await seeText(remove, 'Listeden kaldır');
     await remove.click();
     await seeText(remove, 'Emin misin?');
@@ -227,8 +227,8 @@ describe('the folders page against the real host', () => {
     await ok(page, 'updateFolder', folder.id, { agentIds: (await snapshot()).agents.map((a) => a.id) });
     await seeCount(ui.card('Web Sitesi').locator('.fold-person'), (await snapshot()).agents.length);
     await ui.access('Web Sitesi');
-    await ui.dialog().locator('.fold-remove').click();
-    await ui.dialog().locator('.fold-remove').click();
+    await ui.dialog().locator('.k-remove').click();
+    await ui.dialog().locator('.k-remove').click();
     await seeCount(ui.dialog(), 0);
     await seeText(page.locator('.empty-title'), 'Henüz klasör eklenmedi');
     await seeCount(page.locator('.side-folder'), 0);
@@ -281,13 +281,13 @@ describe('the folders page with the picker cancelled and the host lost', () => {
   // The host stops answering, and then its connection is gone with the request in it.
   it('a removal that fails keeps the dialog open with the message', async () => {
     await ui.access('Arşiv');
-    await ui.dialog().locator('.fold-remove').click();
+    await ui.dialog().locator('.k-remove').click();
     office.host.child.kill('SIGSTOP');
-    await ui.dialog().locator('.fold-remove').click();
+    await ui.dialog().locator('.k-remove').click();
     office.host.child.kill('SIGKILL');
     await ui.seeToast('error', 'Uygulamayla bağlantı koptu. Yeniden bağlanılıyor…');
     await seeText(ui.dialog().locator('.modal-title'), 'Arşiv');
-    await seeText(ui.dialog().locator('.fold-remove'), 'Listeden kaldır');
+    await seeText(ui.dialog().locator('.k-remove'), 'Listeden kaldır');
     await seeCount(ui.card('Arşiv'), 1);
   });
 });

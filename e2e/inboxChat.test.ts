@@ -1,35 +1,25 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Agent, ChatMessage } from '../src/shared/records.js';
-import type { FakeOpenAI } from '../src/main/testing/fakeOpenAI.js';
-import { officeModel, startTask, workingOffice, type WorkingOffice } from './officeWork.js';
+import { officeSuite } from './officeSuite.js';
+import { startTask, type WorkingOffice } from './officeWork.js';
 import { ok, snapshotOf } from './pendingWork.js';
 import { seeAttribute, seeCount, seeText } from './see.js';
-import { signedInPage, type SignedIn } from './signedIn.js';
 
 describe('chats on the inbox against the real host', () => {
-  let fake: FakeOpenAI;
-  let signedIn: SignedIn;
+  const suite = officeSuite(['Ada Demir', 'Bora Çelik']);
   let page: Page;
   let office: WorkingOffice;
   /** A fresh office comes with its team, led by its manager. */
   let manager: Agent;
 
   beforeAll(async () => {
-    fake = await officeModel();
-    signedIn = await signedInPage({ ORVINA_OPENAI_URL: fake.url });
-    page = signedIn.page;
-    office = await workingOffice(page, ['Ada Demir', 'Bora Çelik']);
+    ({ page, office } = suite);
     manager = (await snapshotOf(page)).agents.find((a) => a.isManager)!;
     // The selection is made from the page's snapshot when the inbox opens: it must know the team.
     await page.locator('.side-row[title^="Bora Çelik — "]').waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Gelen kutusu', exact: true }).click();
-  }, 60_000);
-
-  afterAll(async () => {
-    await signedIn?.close();
-    await fake?.stop();
-  });
+  }, 30_000);
 
   const ada = () => office.agents[0]!;
   const bora = () => office.agents[1]!;
@@ -98,7 +88,7 @@ describe('chats on the inbox against the real host', () => {
     await seeCount(toast('Yön verildi; çalışan bir sonraki adımda dikkate alacak.'), 1);
     expect(await field(ada().id).inputValue()).toBe('');
     expect((await snapshotOf(page)).tasks.find((t) => t.id === task.id)!.logs).toContainEqual(expect.objectContaining({ kind: 'steer', text: 'Tabloyu da ekle' }));
-    await vi.waitFor(() => expect(fake.requests.some((r) => JSON.stringify(r.body.messages ?? []).includes('Tabloyu da ekle'))).toBe(true), {
+    await vi.waitFor(() => expect(suite.fake.requests.some((r) => JSON.stringify(r.body.messages ?? []).includes('Tabloyu da ekle'))).toBe(true), {
       timeout: 15_000,
     });
   }, 60_000);

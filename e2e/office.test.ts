@@ -1,12 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FakeOpenAI } from '../src/main/testing/fakeOpenAI.js';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Agent } from '../src/shared/records.js';
 import { ROOM_LABELS, deskFor, seatPx } from '../src/renderer/src/office/world.js';
-import { officeModel, startTask, workingOffice, type WorkingOffice } from './officeWork.js';
+import { officeSuite } from './officeSuite.js';
+import { startTask, type WorkingOffice } from './officeWork.js';
 import { ok, snapshotOf } from './pendingWork.js';
 import { seeAttribute, seeCount, seeText } from './see.js';
-import { signedInPage, type SignedIn } from './signedIn.js';
 
 const TIMEOUT = 15_000;
 
@@ -43,8 +42,7 @@ interface Camera {
 }
 
 describe('the office canvas on a real host', () => {
-  let fake: FakeOpenAI;
-  let signedIn: SignedIn;
+  const suite = officeSuite(['Ada Demir', 'Bora Çelik', 'Cem Tan']);
   let page: Page;
   let office: WorkingOffice;
   let ada: Agent;
@@ -83,10 +81,7 @@ describe('the office canvas on a real host', () => {
       .toBe(true);
 
   beforeAll(async () => {
-    fake = await officeModel();
-    signedIn = await signedInPage({ ORVINA_OPENAI_URL: fake.url }, { width: 1440, height: 900 });
-    page = signedIn.page;
-    office = await workingOffice(page, ['Ada Demir', 'Bora Çelik', 'Cem Tan']);
+    ({ page, office } = suite);
     [ada, bora, cem] = office.agents as [Agent, Agent, Agent];
     const agents = (await snapshotOf(page)).agents;
     await page.locator('[data-agent-id][data-placed]').nth(agents.length - 1).waitFor({ state: 'attached', timeout: TIMEOUT });
@@ -97,11 +92,6 @@ describe('the office canvas on a real host', () => {
     cam = { S, ox: size.width / 2 - 352 * S, oy: size.height / 2 - 208 * S };
     await page.evaluate(RECORDER);
   }, 90_000);
-
-  afterAll(async () => {
-    await signedIn?.close();
-    await fake?.stop();
-  });
 
   it('zooms about the middle of the box with its button, and shows the whole office again with another', async () => {
     await seeText(page.locator('.office-legend'), '🖱️ Sürükle: gez · Tekerlek: yakınlaştır');

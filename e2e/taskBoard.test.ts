@@ -1,30 +1,17 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Task } from '../src/shared/records.js';
-import type { FakeOpenAI } from '../src/main/testing/fakeOpenAI.js';
-import { officeModel, startTask, workingOffice, type WorkingOffice } from './officeWork.js';
+import { officeSuite } from './officeSuite.js';
+import { startTask, type WorkingOffice } from './officeWork.js';
 import { ok, snapshotOf } from './pendingWork.js';
 import { seeCount, seeText } from './see.js';
-import { signedInPage, type SignedIn } from './signedIn.js';
 
 describe('the task board against the real host', () => {
-  let fake: FakeOpenAI;
-  let signedIn: SignedIn;
+  const suite = officeSuite(['Ada Demir', 'Bora Çelik', 'Cem Uslu']);
   let page: Page;
   let office: WorkingOffice;
   const made: Record<string, Task> = {};
-
-  beforeAll(async () => {
-    fake = await officeModel();
-    signedIn = await signedInPage({ ORVINA_OPENAI_URL: fake.url });
-    page = signedIn.page;
-    office = await workingOffice(page, ['Ada Demir', 'Bora Çelik', 'Cem Uslu']);
-  }, 60_000);
-
-  afterAll(async () => {
-    await signedIn?.close();
-    await fake?.stop();
-  });
+  beforeAll(() => ({ page, office } = suite));
 
   const ada = () => office.agents[0]!;
   const bora = () => office.agents[1]!;
@@ -136,7 +123,7 @@ describe('the task board against the real host', () => {
     await seeStatus(long, 'review');
     await seeStatus(left, 'review');
     expect([await statusOf(failed), await statusOf(approved)]).toEqual(['failed', 'done']);
-    const asked = JSON.stringify(fake.requests.map((r) => r.body.messages));
+    const asked = JSON.stringify(suite.fake.requests.map((r) => r.body.messages));
     expect(asked).toContain('Sıradaki üç');
     expect(asked).not.toContain('Sıradaki bir');
     expect(asked).not.toContain('Sıradaki iki');

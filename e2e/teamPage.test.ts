@@ -279,7 +279,7 @@ describe('the team page against the real host', () => {
     const task = await startTask(deniz, 'Bir tablo hazırla. yavas-3000');
     await seeAttribute(card('Deniz Yıldız').locator('.team-stage'), 'data-walking', 'true');
     await edit('Deniz Yıldız');
-    const fire = dialog().locator('.team-fire');
+    const fire = dialog().locator('.k-remove');
     await seeText(fire, 'İşten çıkar');
     await fire.click();
     await seeText(fire, 'Emin misin? Tekrar tıkla');

@@ -1,13 +1,13 @@
 import type { ClaudeAccountView } from '../../../shared/api.js';
 import { useApp } from '../app/context.js';
 import { Icon } from '../kit/Icon.js';
+import { Switch } from '../kit/Switch.js';
 import { clock, statusOf, until } from './accountStatus.js';
 import { CardActions } from './CardActions.js';
 import { CardFigures } from './CardFigures.js';
 import { CardLimits } from './CardLimits.js';
 import { KIND, planName } from './plans.js';
 import { SpendChart } from './SpendChart.js';
-import { Switch } from './Switch.js';
 import type { RunBusy } from './useBusy.js';
 
 export interface AccountCardProps {

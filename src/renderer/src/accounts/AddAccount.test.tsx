@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiReply } from '../../../shared/api.js';
+import { buttonIn, choose, click, dialog, escape, typeInto } from '../testing/dom.js';
 import { installFakeBridge, type Answer, type FakeBridge } from '../testing/fakeBridge.js';
+import { later } from '../testing/held.js';
 import { fakeApp, render, settle, withApp } from '../testing/render.js';
 import { testSnapshot } from '../testing/snapshot.js';
 import { AddAccount } from './AddAccount.js';
 import { TokenGuide } from './TokenGuide.js';
-import { buttonIn, choose, click, dialog, escape, later, typeInto } from './testDom.js';
 
 const TITLE = 'Claude hesabı ekle';
 const GUIDE = 'Claude abonelik jetonu nasıl alınır?';

@@ -2,13 +2,13 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiReply, ClaudeAccountView } from '../../../shared/api.js';
+import { blur, buttonIn, choose, click, dialog, focus, typeInto } from '../testing/dom.js';
 import { installFakeBridge, type Answer } from '../testing/fakeBridge.js';
+import { later } from '../testing/held.js';
 import { fakeApp, render, settle, withApp } from '../testing/render.js';
-import { testSnapshot } from '../testing/snapshot.js';
-import { testAccount } from '../topbar/testAccount.js';
+import { testAccount, testSnapshot } from '../testing/snapshot.js';
 import { ClaudeAccounts } from './ClaudeAccounts.js';
 import { dayKey, DAY } from './spend.js';
-import { blur, buttonIn, choose, click, dialog, focus, later, typeInto } from './testDom.js';
 
 const NOW = new Date(2026, 2, 10, 14, 0, 0).getTime();
 const HOUR = 3_600_000;

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { useApp } from '../app/context.js';
 import { Icon } from '../kit/Icon.js';
+import { Switch } from '../kit/Switch.js';
 import { call } from '../lib/call.js';
+import { useTick } from '../lib/useTick.js';
 import { ProviderLogo } from '../logos/ProviderLogo.js';
 import { AccountCard } from './AccountCard.js';
 import { AccountsSummary } from './AccountsSummary.js';
 import { AddAccount } from './AddAccount.js';
-import { Switch } from './Switch.js';
 import { TokenGuide } from './TokenGuide.js';
 import { useBusy } from './useBusy.js';
-import { useTick } from './useTick.js';
 import '../kit/controls.css';
 import './accounts.css';
 

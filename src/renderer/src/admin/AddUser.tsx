@@ -2,9 +2,10 @@ import { useState, type KeyboardEvent } from 'react';
 import type { AdminData } from '../../../shared/api.js';
 import type { Role } from '../../../shared/records.js';
 import { useApp } from '../app/context.js';
+import { DialogActions } from '../kit/DialogActions.js';
 import { Field } from '../kit/Field.js';
 import { Modal } from '../kit/Modal.js';
-import { useRequest } from '../team/useRequest.js';
+import { useRequest } from '../lib/useRequest.js';
 
 interface Props {
   /** The fresh data when a user was added; nothing when the dialog was left. */
@@ -33,16 +34,7 @@ export function AddUser({ onClose }: Props) {
     if (e.key === 'Enter') void add();
   };
 
-  const footer = (
-    <>
-      <button type="button" className="k-btn" onClick={() => onClose()}>
-        Vazgeç
-      </button>
-      <button type="button" className="k-btn k-btn-primary" disabled={request.busy} onClick={() => void add()}>
-        Ekle
-      </button>
-    </>
-  );
+  const footer = <DialogActions label="Ekle" disabled={request.busy} onCancel={() => onClose()} onConfirm={() => void add()} />;
 
   return (
     <Modal title="Kullanıcı ekle" width={460} onClose={() => onClose()} footer={footer}>

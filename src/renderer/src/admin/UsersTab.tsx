@@ -1,9 +1,9 @@
 import type { AdminData, AdminUserPatch } from '../../../shared/api.js';
 import type { PublicUser } from '../../../shared/records.js';
-import { useTick } from '../accounts/useTick.js';
 import { useApp } from '../app/context.js';
 import { Icon } from '../kit/Icon.js';
 import { ago } from '../lib/format.js';
+import { useTick } from '../lib/useTick.js';
 
 const MINUTE_MS = 60_000;
 

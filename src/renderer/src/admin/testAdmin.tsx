@@ -2,14 +2,14 @@
 // from the fake bridge's table, and a refusal reaches the toasts the way the frame's `act` sends it.
 import type { AdminData, Snapshot } from '../../../shared/api.js';
 import type { PublicUser } from '../../../shared/records.js';
-import { buttonIn, dialogs } from '../accounts/testDom.js';
 import { call } from '../lib/call.js';
+import { buttonIn, dialogs } from '../testing/dom.js';
 import { installFakeBridge, type Answer } from '../testing/fakeBridge.js';
 import { fakeApp, render, settle, withApp } from '../testing/render.js';
 import { ME, testSnapshot } from '../testing/snapshot.js';
 import { AdminPage } from './AdminPage.js';
 
-export { choose, click, escape, typeInto } from '../accounts/testDom.js';
+export { choose, click, escape, typeInto } from '../testing/dom.js';
 export { held } from '../testing/held.js';
 export { settle } from '../testing/render.js';
 

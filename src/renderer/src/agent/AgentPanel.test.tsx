@@ -3,12 +3,12 @@ import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LiveState } from '../../../shared/api.js';
 import type { ChatMessage, Task } from '../../../shared/records.js';
+import { buttonIn, click, press, texts, typeInto } from '../testing/dom.js';
 import { installFakeBridge, type Answer } from '../testing/fakeBridge.js';
 import { held } from '../testing/held.js';
 import { fakeApp, render, settle, withApp } from '../testing/render.js';
 import { testAgent, testSnapshot, testTask } from '../testing/snapshot.js';
 import { AgentPanel } from './AgentPanel.js';
-import { buttonIn, click, press, texts, typeInto } from './testPanel.js';
 
 const ADA = testAgent({ id: 'a1', name: 'Ada Demir', provider: 'openai', model: 'gpt-5' });
 const BORA = testAgent({ id: 'a2', name: 'Bora Çelik' });

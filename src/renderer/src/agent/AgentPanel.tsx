@@ -1,6 +1,7 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import { useApp } from '../app/context.js';
 import { Drawer } from '../kit/Drawer.js';
+import { useChats } from '../lib/useChats.js';
 import { agentView, openingTab, parseSend, steerToast, type AgentView, type PanelTab } from './derive.js';
 import { LiveTab } from './LiveTab.js';
 import { MemoryTab } from './MemoryTab.js';
@@ -8,7 +9,6 @@ import { PanelHeader } from './PanelHeader.js';
 import { PanelTabs } from './PanelTabs.js';
 import { TasksTab } from './TasksTab.js';
 import { TerminalTab } from './TerminalTab.js';
-import { useChats } from './useChats.js';
 import './agent.css';
 
 export interface AgentPanelProps {

@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import type { LiveState } from '../../../shared/api.js';
 import type { Task } from '../../../shared/records.js';
 import { fmtTime } from '../lib/format.js';
+import { buttonIn, click, texts } from '../testing/dom.js';
 import { fakeApp, render, withApp } from '../testing/render.js';
 import { testAgent, testSnapshot, testTask } from '../testing/snapshot.js';
 import { agentView } from './derive.js';
 import { LiveTab } from './LiveTab.js';
-import { buttonIn, click, texts } from './testPanel.js';
 
 const LOGS: Task['logs'] = [
   { at: 1, kind: 'info', text: 'Görev oluşturuldu.' },

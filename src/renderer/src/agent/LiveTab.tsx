@@ -1,10 +1,10 @@
 import type { KeyboardEvent } from 'react';
 import { useApp } from '../app/context.js';
 import { fmtTime } from '../lib/format.js';
+import { useScrollEnd } from '../lib/useScrollEnd.js';
 import { logGlyph, steerHint, steerPlaceholder, workingText, type AgentView } from './derive.js';
 import { Spinner } from './Spinner.js';
 import { StatusChip } from './StatusChip.js';
-import { useScrollEnd } from './useScrollEnd.js';
 
 interface Props {
   view: AgentView;

@@ -2,10 +2,10 @@
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { MemoryNote } from '../../../shared/records.js';
+import { buttonIn, click, texts, typeInto } from '../testing/dom.js';
 import { fakeApp, render, settle, withApp } from '../testing/render.js';
 import { testAgent, testSnapshot } from '../testing/snapshot.js';
 import { MemoryTab } from './MemoryTab.js';
-import { buttonIn, click, texts, typeInto } from './testPanel.js';
 
 const ADA = testAgent({ id: 'a1', name: 'Ada Demir' });
 

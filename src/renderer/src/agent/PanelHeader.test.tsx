@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import type { LiveState } from '../../../shared/api.js';
 import type { Agent } from '../../../shared/records.js';
 import { fmtUsd } from '../lib/format.js';
+import { buttonIn, click } from '../testing/dom.js';
 import { fakeApp, render, withApp } from '../testing/render.js';
 import { testAgent, testSnapshot } from '../testing/snapshot.js';
 import { agentView } from './derive.js';
 import { PanelHeader } from './PanelHeader.js';
-import { buttonIn, click } from './testPanel.js';
 
 function header(agent: Partial<Agent> = {}, live?: Omit<LiveState, 'agentId'>) {
   const kerem = testAgent({ id: 'a1', name: 'Kerem Aydın', title: 'Ofis Müdürü', department: 'Yönetim', ...agent });

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import type { Task } from '../../../shared/records.js';
+import { click, texts } from '../testing/dom.js';
 import { fakeApp, render, withApp } from '../testing/render.js';
 import { testSnapshot, testTask } from '../testing/snapshot.js';
 import { TasksTab } from './TasksTab.js';
-import { click, texts } from './testPanel.js';
 
 function tasksTab(tasks: Task[]) {
   const app = fakeApp(testSnapshot());

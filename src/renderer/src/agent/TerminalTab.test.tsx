@@ -3,11 +3,11 @@ import { describe, expect, it, vi } from 'vitest';
 import type { LiveState } from '../../../shared/api.js';
 import type { ChatMessage, Folder } from '../../../shared/records.js';
 import { fmtTime } from '../lib/format.js';
+import { buttonIn, click, texts } from '../testing/dom.js';
 import { fakeApp, render, withApp } from '../testing/render.js';
 import { testAgent, testSnapshot } from '../testing/snapshot.js';
 import { agentView } from './derive.js';
 import { TerminalTab } from './TerminalTab.js';
-import { buttonIn, click, texts } from './testPanel.js';
 
 const AT = Date.UTC(2026, 0, 5, 9, 30);
 const PROJE: Folder = { id: 'f1', name: 'Proje', path: '/home/ada/proje', description: '', color: '#000', createdAt: 0 };

@@ -2,10 +2,10 @@ import { useRef, type KeyboardEvent } from 'react';
 import type { ChatMessage } from '../../../shared/records.js';
 import { fmtTime } from '../lib/format.js';
 import { modelName } from '../lib/providers.js';
+import { useScrollEnd } from '../lib/useScrollEnd.js';
 import { ProviderLogo } from '../logos/ProviderLogo.js';
 import { chatPlaceholder, cwdOf, inputRows, typingText, welcomeText, type AgentView } from './derive.js';
 import { Spinner } from './Spinner.js';
-import { useScrollEnd } from './useScrollEnd.js';
 
 interface Props {
   view: AgentView;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Snapshot } from '../../../shared/api.js';
 import { ME, testAgent, testSnapshot, testPermission as permission, testQuestion as question, testTask as task } from '../testing/snapshot.js';
-import { activities, activityLabel, dotOf, firstWord, inboxCount, initialOf, managerOf, reviewCount, tourWanted, workspaceName } from './derive.js';
+import { activities, activityLabel, dotOf, firstWord, fullName, inboxCount, initialOf, managerOf, reviewCount, shortName, tourWanted, workspaceName } from './derive.js';
 
 
 describe('managerOf', () => {
@@ -85,6 +85,18 @@ describe('names', () => {
     ['Ece Nur Kaya', 'Ece'],
   ])('the first word of %s is %s', (name, word) => {
     expect(firstWord(name)).toBe(word);
+  });
+});
+
+describe('fullName and shortName', () => {
+  const agents = [testAgent({ id: 'a1', name: 'Ada Demir' }), testAgent({ id: 'a2', name: 'Bora' })];
+  it.each([
+    ['the user', 'user', 'Sen', 'Sen'],
+    ['an agent of the office', 'a1', 'Ada Demir', 'Ada'],
+    ['an agent with a one-word name', 'a2', 'Bora', 'Bora'],
+    ['an agent who has left, in full even when short', 'gone', 'Eski çalışan', 'Eski çalışan'],
+  ])('%s', (_case, id, full, short) => {
+    expect([fullName(id, agents), shortName(id, agents)]).toEqual([full, short]);
   });
 });
 

@@ -56,6 +56,23 @@ export function firstWord(name: string): string {
   return space < 0 ? name : name.slice(0, space);
 }
 
+/** What a page calls an agent who has left the office. */
+export const FORMER = 'Eski çalışan';
+
+type Named = Pick<Agent, 'id' | 'name'>;
+
+function nameOf(id: string, agents: readonly Named[], shown: (name: string) => string): string {
+  if (id === 'user') return 'Sen';
+  const agent = agents.find((a) => a.id === id);
+  return agent ? shown(agent.name) : FORMER;
+}
+
+/** Who an id stands for: the user, an agent of the office by its whole name, or one who has left. */
+export const fullName = (id: string, agents: readonly Named[]): string => nameOf(id, agents, (name) => name);
+
+/** The same, with an agent's first name only. */
+export const shortName = (id: string, agents: readonly Named[]): string => nameOf(id, agents, firstWord);
+
 /** The tour starts by itself only for an onboarded user whose tour is explicitly not done. */
 export function tourWanted(snap: Snapshot): boolean {
   return snap.me?.onboarded === true && snap.settings.tourDone === false;

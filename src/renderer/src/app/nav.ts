@@ -1,5 +1,5 @@
 import type { Activity } from '../../../shared/api.js';
-import { ACT_TEXT } from '../office/activity.js';
+import { ACT_TEXT } from '../lib/activity.js';
 
 export interface NavEntry {
   page: string;

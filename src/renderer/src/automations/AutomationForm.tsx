@@ -1,7 +1,7 @@
 import type { Agent, Folder, ScheduleKind } from '../../../shared/records.js';
-import { Switch } from '../accounts/Switch.js';
 import { Field } from '../kit/Field.js';
 import { Icon } from '../kit/Icon.js';
+import { Switch } from '../kit/Switch.js';
 import { fmtDate } from '../lib/format.js';
 import { Avatar } from '../office/Avatar.js';
 import type { Draft } from './draft.js';

@@ -1,7 +1,7 @@
 import type { Agent, Schedule } from '../../../shared/records.js';
-import { Switch } from '../accounts/Switch.js';
 import { firstWord } from '../app/derive.js';
 import { Icon } from '../kit/Icon.js';
+import { Switch } from '../kit/Switch.js';
 import { fmtTime } from '../lib/format.js';
 import { IDEAS, type Idea } from './ideas.js';
 import { whenText } from './timing.js';

@@ -4,12 +4,11 @@ import { useApp } from '../app/context.js';
 import { useUnsaved } from '../app/useUnsaved.js';
 import { Icon } from '../kit/Icon.js';
 import { Segmented } from '../kit/Segmented.js';
-import { useRequest } from '../team/useRequest.js';
+import { useRequest } from '../lib/useRequest.js';
 import { AutomationForm } from './AutomationForm.js';
 import { IdeaList, ScheduleList } from './AutomationList.js';
 import { FILTERS, isUnsaved, newDraft, openingFilter, rebase, shownSchedules, type Draft, type Filter } from './draft.js';
 import type { Idea } from './ideas.js';
-import '../accounts/accounts.css';
 import '../kit/controls.css';
 import './automations.css';
 

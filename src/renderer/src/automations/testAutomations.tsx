@@ -3,15 +3,14 @@
 // question about unsaved edits that answers as the test says, and snapshots pushed as the frame would.
 import type { Snapshot } from '../../../shared/api.js';
 import type { Agent, Folder, Schedule } from '../../../shared/records.js';
-import { buttonIn, click, texts } from '../agent/testPanel.js';
-import { fakeApp, render, settle, withApp } from '../testing/render.js';
+import { buttonIn, click, texts } from '../testing/dom.js';
+import { fakeApp, render, settle, withApp, type Answers } from '../testing/render.js';
 import { testAgent, testSnapshot } from '../testing/snapshot.js';
 import { AutomationsPage } from './AutomationsPage.js';
 
-export { choose } from '../accounts/testDom.js';
-export { click, typeInto } from '../agent/testPanel.js';
+export { choose, click, typeInto } from '../testing/dom.js';
 export { held } from '../testing/held.js';
-export { settle } from '../testing/render.js';
+export { settle, type Answers } from '../testing/render.js';
 
 export const MURAT: Agent = testAgent({ id: 'm1', name: 'Murat Can', title: 'Ofis Müdürü', isManager: true });
 export const ADA: Agent = testAgent({ id: 'a1', name: 'Ada Demir', title: 'Yazılımcı' });
@@ -24,18 +23,10 @@ export function schedule(id: string, over: Partial<Schedule> = {}): Schedule {
 export const officeOf = (schedules: Schedule[], over: Parameters<typeof testSnapshot>[0] = {}) =>
   testSnapshot({ agents: [MURAT, ADA], folders: FOLDERS, schedules, ...over });
 
-export type Answers = Record<string, unknown>;
-
 export function showPage(first: Snapshot, answers: Answers = {}) {
-  const app = fakeApp(first);
+  const app = fakeApp(first, answers);
   const asked = { discard: 0, answer: true };
   let guard: () => boolean = () => false;
-  app.act = (async (method: string, ...args: unknown[]) => {
-    app.recorded.acts.push({ method, args });
-    if (!(method in answers)) return true;
-    const answer = answers[method];
-    return typeof answer === 'function' ? answer(...args) : answer;
-  }) as typeof app.act;
   app.confirmDiscard = async () => {
     asked.discard += 1;
     return asked.answer;

@@ -3,7 +3,7 @@ import { act } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ApiReply, Snapshot } from '../../../shared/api.js';
 import { PROVIDERS, type ProviderId } from '../../../shared/providers.js';
-import { buttonIn, click, typeInto } from '../agent/testPanel.js';
+import { buttonIn, click, typeInto } from '../testing/dom.js';
 import { installFakeBridge, type FakeBridge } from '../testing/fakeBridge.js';
 import { fakeApp, render, settle, withApp } from '../testing/render.js';
 import { testSnapshot } from '../testing/snapshot.js';

@@ -1,6 +1,6 @@
 import type { Snapshot } from '../../../shared/api.js';
 import type { ProviderId } from '../../../shared/providers.js';
-import { providerReady } from '../topbar/providerReady.js';
+import { providerReady } from '../lib/providerReady.js';
 
 type Fields = Pick<Snapshot, 'settings' | 'claudeAccounts'>;
 

@@ -56,7 +56,7 @@ export function Viewer({ state, unsaved, onText, onSave, onOpenFile, onReveal }:
       <div className="fx-vhead">
         <span className="fx-vpath">{selected}</span>
         {view === 'diff' && <span className="fx-tag">Fark görünümü</span>}
-        <span className="fx-gap" />
+        <span className="k-gap" />
         {view === 'diff' ? (
           <button type="button" className="k-btn" onClick={() => onOpenFile(selected)}>
             Dosyayı aç

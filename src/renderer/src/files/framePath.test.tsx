@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { describe, expect, it } from 'vitest';
-import { buttonIn, click, typeInto } from '../agent/testPanel.js';
 import { App } from '../app/App.js';
 import type { PageTable } from '../app/pageProps.js';
+import { buttonIn, click, typeInto } from '../testing/dom.js';
 import { installFakeBridge } from '../testing/fakeBridge.js';
 import { render, settle } from '../testing/render.js';
 import { FilesPage } from './FilesPage.js';

@@ -3,14 +3,14 @@
 // that the test can hold back and release in any order.
 import type { ApiReply, DirEntry, FileContent, GitChangeList, Snapshot } from '../../../shared/api.js';
 import type { Folder } from '../../../shared/records.js';
-import { buttonIn, click } from '../agent/testPanel.js';
+import { buttonIn, click } from '../testing/dom.js';
 import { installFakeBridge, type Answer } from '../testing/fakeBridge.js';
 import { held, type Held } from '../testing/held.js';
 import { fakeApp, render, settle, withApp } from '../testing/render.js';
 import { testSnapshot } from '../testing/snapshot.js';
 import { FilesPage } from './FilesPage.js';
 
-export { buttonIn, click, press, texts, typeInto } from '../agent/testPanel.js';
+export { buttonIn, click, press, texts, typeInto } from '../testing/dom.js';
 export { settle } from '../testing/render.js';
 
 const folder = (id: string, name: string): Folder => ({ id, name, path: `/ev/${name.toLowerCase()}`, description: '', color: '#3b82f6', createdAt: 0 });

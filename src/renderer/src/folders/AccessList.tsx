@@ -1,6 +1,6 @@
 import type { Agent } from '../../../shared/records.js';
+import { FieldGroup } from '../kit/FieldGroup.js';
 import { Avatar } from '../office/Avatar.js';
-import { FieldGroup } from '../team/FieldGroup.js';
 
 interface Props {
   agents: readonly Agent[];

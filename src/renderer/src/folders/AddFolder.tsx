@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { useApp } from '../app/context.js';
+import { DialogActions } from '../kit/DialogActions.js';
 import { Field } from '../kit/Field.js';
 import { Modal } from '../kit/Modal.js';
-import { useRequest } from '../team/useRequest.js';
+import { useRequest } from '../lib/useRequest.js';
 import { folderNameOf } from './folderView.js';
 
 export const ADDED = 'Klasör eklendi. Şimdi hangi çalışanların erişeceğini seçebilirsin.';
@@ -28,16 +29,7 @@ export function AddFolder({ path: picked, typed = false, onClose }: Props) {
     if (request.alive()) onClose();
   };
 
-  const footer = (
-    <>
-      <button type="button" className="k-btn" onClick={onClose}>
-        Vazgeç
-      </button>
-      <button type="button" className="k-btn k-btn-primary" disabled={request.busy} onClick={() => void add()}>
-        Ekle
-      </button>
-    </>
-  );
+  const footer = <DialogActions label="Ekle" disabled={request.busy} onCancel={onClose} onConfirm={() => void add()} />;
 
   return (
     <Modal title="Klasör ekle" onClose={onClose} footer={footer}>

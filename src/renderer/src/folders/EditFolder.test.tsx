@@ -17,7 +17,7 @@ function editing(answers: Answers = {}, which = 'f1') {
     click(page.button(label, dialog())!);
     await settle();
   };
-  const removeButton = () => dialog().querySelector<HTMLButtonElement>('.fold-remove')!;
+  const removeButton = () => dialog().querySelector<HTMLButtonElement>('.k-remove')!;
   return { ...page, openFor, dialog, agents, ticked, tick, press, removeButton };
 }
 
@@ -97,7 +97,7 @@ describe('removing a folder from the list', () => {
     const page = editing({ removeFolder: true });
     await page.press('Listeden kaldır');
     expect(page.removeButton().textContent).toBe('Emin misin?');
-    expect(page.removeButton().classList.contains('fold-remove-sure')).toBe(true);
+    expect(page.removeButton().classList.contains('k-remove-sure')).toBe(true);
     expect(page.acts()).toEqual([]);
     await page.press('Emin misin?');
     expect(page.acts()).toEqual([['removeFolder', 'f1']]);

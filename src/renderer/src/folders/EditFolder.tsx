@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import type { Folder } from '../../../shared/records.js';
 import { useApp } from '../app/context.js';
+import { DialogActions } from '../kit/DialogActions.js';
 import { Field } from '../kit/Field.js';
-import { Icon } from '../kit/Icon.js';
 import { Modal } from '../kit/Modal.js';
-import { withFolder } from '../team/editorCopy.js';
-import { useRequest } from '../team/useRequest.js';
+import { RemoveButton } from '../kit/RemoveButton.js';
+import { withTick } from '../lib/ticks.js';
+import { useRequest } from '../lib/useRequest.js';
 import { AccessList } from './AccessList.js';
 import { peopleOf } from './folderView.js';
 
@@ -23,7 +24,6 @@ export function EditFolder({ folder, onClose }: Props) {
   const [name, setName] = useState(folder.name);
   const [description, setDescription] = useState(folder.description);
   const [agentIds, setAgentIds] = useState(() => peopleOf(folder, snap.agents).map((a) => a.id));
-  const [confirming, setConfirming] = useState(false);
   const request = useRequest();
 
   const save = async () => {
@@ -31,33 +31,11 @@ export function EditFolder({ folder, onClose }: Props) {
     if (saved && request.alive()) onClose();
   };
 
-  const remove = async () => {
-    if (!confirming) return setConfirming(true);
-    const removed = await request.run(() => act('removeFolder', folder.id));
-    if (!request.alive()) return;
-    // A refusal has been shown; the folder is still there, so the dialog stays and asks afresh.
-    if (removed) onClose();
-    else setConfirming(false);
-  };
-
   const footer = (
     <>
-      <button
-        type="button"
-        className={confirming ? 'k-btn fold-remove fold-remove-sure' : 'k-btn fold-remove'}
-        disabled={request.busy}
-        onClick={() => void remove()}
-      >
-        <Icon name="trash" size={16} />
-        {confirming ? 'Emin misin?' : 'Listeden kaldır'}
-      </button>
-      <span className="fold-gap" />
-      <button type="button" className="k-btn" onClick={onClose}>
-        Vazgeç
-      </button>
-      <button type="button" className="k-btn k-btn-primary" disabled={request.busy} onClick={() => void save()}>
-        Kaydet
-      </button>
+      <RemoveButton label="Listeden kaldır" sure="Emin misin?" request={request} remove={() => act('removeFolder', folder.id)} onRemoved={onClose} />
+      <span className="k-gap" />
+      <DialogActions label="Kaydet" disabled={request.busy} onCancel={onClose} onConfirm={() => void save()} />
     </>
   );
 
@@ -71,7 +49,7 @@ export function EditFolder({ folder, onClose }: Props) {
         <Field label="Açıklama">
           <textarea className="k-input fold-text" rows={2} value={description} onChange={(e) => setDescription(e.target.value)} />
         </Field>
-        <AccessList agents={snap.agents} agentIds={agentIds} onTick={(id, ticked) => setAgentIds((ids) => withFolder(ids, id, ticked))} />
+        <AccessList agents={snap.agents} agentIds={agentIds} onTick={(id, ticked) => setAgentIds((ids) => withTick(ids, id, ticked))} />
       </div>
     </Modal>
   );

@@ -1,17 +1,15 @@
 // The folders page in component tests: a recording context whose requests answer from a table,
 // and new snapshots pushed the way the frame would hand them down.
-import type { MethodName, Snapshot } from '../../../shared/api.js';
+import type { Snapshot } from '../../../shared/api.js';
 import type { Folder } from '../../../shared/records.js';
-import { buttonIn, dialogs } from '../accounts/testDom.js';
-import { fakeApp, render, withApp } from '../testing/render.js';
+import { buttonIn, dialogs } from '../testing/dom.js';
+import { fakeApp, render, withApp, type Answers } from '../testing/render.js';
 import { testAgent, testSnapshot } from '../testing/snapshot.js';
 import { FoldersPage } from './FoldersPage.js';
 
-export { click, escape, typeInto } from '../accounts/testDom.js';
+export { click, escape, typeInto } from '../testing/dom.js';
 export { held } from '../testing/held.js';
-export { settle } from '../testing/render.js';
-
-export type Answers = Partial<Record<MethodName, unknown>>;
+export { settle, type Answers } from '../testing/render.js';
 
 export function showFolders(first: Snapshot, answers: Answers = {}) {
   const app = fakeApp(first, answers);

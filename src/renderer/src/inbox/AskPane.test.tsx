@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Snapshot } from '../../../shared/api.js';
 import type { Question } from '../../../shared/records.js';
-import { buttonIn, click, press, texts, typeInto } from '../agent/testPanel.js';
+import { buttonIn, click, press, texts, typeInto } from '../testing/dom.js';
 import { fakeApp, render, settle, withApp } from '../testing/render.js';
 import { testAgent, testPermission, testQuestion, testSnapshot, testTask } from '../testing/snapshot.js';
 import { AskPane } from './AskPane.js';

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { agentView } from '../agent/derive.js';
-import { useChats } from '../agent/useChats.js';
 import { useApp } from '../app/context.js';
+import { ActivityLabel } from '../kit/ActivityLabel.js';
+import { liveOf } from '../lib/activity.js';
 import { call } from '../lib/call.js';
 import { modelName } from '../lib/providers.js';
-import { ActivityLabel } from '../office/ActivityLabel.js';
+import { useChats } from '../lib/useChats.js';
 import { Avatar } from '../office/Avatar.js';
 import { ChatComposer } from './ChatComposer.js';
 import { ChatThread } from './ChatThread.js';
@@ -24,9 +24,9 @@ export function ChatPane({ agentId }: { agentId: string }) {
   const [mode, setMode] = useState<ChatMode>('send');
   const [busy, setBusy] = useState(false);
   const steering = useRef(false);
-  const view = agentView(snap, agentId);
-  if (!view) return null;
-  const { agent, providerId, live } = view;
+  const agent = snap.agents.find((a) => a.id === agentId);
+  if (!agent) return null;
+  const live = liveOf(snap.live, agentId);
   const running = runningTask(snap.tasks, agentId);
 
   // What was sent comes back into an input the user has left empty, so a refusal loses nothing.
@@ -89,7 +89,7 @@ export function ChatPane({ agentId }: { agentId: string }) {
         <Avatar look={agent.look} size={30} />
         <span className="inbox-head-text">
           <h2 className="inbox-head-title">{agent.name}</h2>
-          <span className="inbox-head-sub">{modelName(providerId, agent.model)}</span>
+          <span className="inbox-head-sub">{modelName(agent.provider || 'claude', agent.model)}</span>
         </span>
       </PaneHead>
       <ChatThread agent={agent} messages={chats.messages} typing={isTyping(busy, live)} />

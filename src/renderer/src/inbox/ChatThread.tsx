@@ -1,6 +1,6 @@
 import type { Agent, ChatMessage } from '../../../shared/records.js';
-import { useScrollEnd } from '../agent/useScrollEnd.js';
 import { fmtTime } from '../lib/format.js';
+import { useScrollEnd } from '../lib/useScrollEnd.js';
 import { Avatar } from '../office/Avatar.js';
 import { emptyThread, typingLine } from './derive.js';
 

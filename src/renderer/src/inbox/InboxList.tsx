@@ -1,8 +1,8 @@
 import { useApp } from '../app/context.js';
 import { firstWord, inboxCount } from '../app/derive.js';
+import { ActivityLabel } from '../kit/ActivityLabel.js';
 import { Icon } from '../kit/Icon.js';
-import { activityOf } from '../office/activity.js';
-import { ActivityLabel } from '../office/ActivityLabel.js';
+import { activityOf } from '../lib/activity.js';
 import { Avatar } from '../office/Avatar.js';
 import { agentLine, askLine, listedAgents, unreadCount, webLine, type SectionId, type Selection } from './derive.js';
 import { IconTile, ListItem, ListSection } from './ListSection.js';

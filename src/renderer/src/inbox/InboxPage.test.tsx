@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import type { Snapshot } from '../../../shared/api.js';
-import { click, typeInto } from '../agent/testPanel.js';
+import { click, typeInto } from '../testing/dom.js';
 import { installFakeBridge } from '../testing/fakeBridge.js';
 import { fakeApp, render, settle, withApp } from '../testing/render.js';
 import { testAgent, testPermission, testQuestion, testSnapshot } from '../testing/snapshot.js';

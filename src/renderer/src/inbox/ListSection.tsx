@@ -39,7 +39,7 @@ export function ListItem({ id, selected, onSelect, lead, title, line, count = 0,
   return (
     <button
       type="button"
-      className={`inbox-item${selected ? ' inbox-item-on' : ''}`}
+      className="k-item inbox-item"
       aria-current={selected ? 'true' : undefined}
       data-item={id}
       onClick={() => onSelect(id)}

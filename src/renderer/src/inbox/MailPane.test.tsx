@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Snapshot } from '../../../shared/api.js';
 import type { Mail } from '../../../shared/records.js';
-import { click } from '../agent/testPanel.js';
+import { click } from '../testing/dom.js';
 import { installFakeBridge } from '../testing/fakeBridge.js';
 import { fakeApp, render, settle, withApp } from '../testing/render.js';
 import { testAgent, testSnapshot } from '../testing/snapshot.js';

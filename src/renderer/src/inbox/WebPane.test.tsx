@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import type { CloudInfo } from '../../../shared/api.js';
-import { buttonIn, click } from '../agent/testPanel.js';
+import { buttonIn, click } from '../testing/dom.js';
 import { fakeApp, render, withApp } from '../testing/render.js';
 import { testSnapshot } from '../testing/snapshot.js';
 import { WebPane } from './WebPane.js';

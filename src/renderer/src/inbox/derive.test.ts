@@ -10,7 +10,6 @@ import {
   mailLine,
   modeHint,
   openingSelection,
-  partyName,
   questionLine,
   runningTask,
   unreadCount,
@@ -83,14 +82,6 @@ describe('mails', () => {
     expect(unreadCount(mails)).toBe(2);
     expect(unreadToUser(mails)).toBe('m2');
     expect(unreadToUser(mails.filter((m) => m.toId !== 'user'))).toBe('');
-  });
-
-  it.each([
-    ['user', 'Sen'],
-    ['a1', 'Ada'],
-    ['fired', 'Eski çalışan'],
-  ])('calls the party %s "%s"', (id, name) => {
-    expect(partyName(id, [ADA])).toBe(name);
   });
 
   it('names sender, recipient and the time', () => {

@@ -2,7 +2,7 @@
 import type { CloudInfo, LiveState, Snapshot } from '../../../shared/api.js';
 import type { Agent, Mail, PermissionRequest, Question, Task } from '../../../shared/records.js';
 import { trLower } from '../../../shared/text.js';
-import { firstWord, inboxCount, managerOf } from '../app/derive.js';
+import { firstWord, inboxCount, managerOf, shortName } from '../app/derive.js';
 import { ago, fmtDate } from '../lib/format.js';
 
 /** "ask", "all", "web" or an agent's id. */
@@ -14,7 +14,6 @@ export type ChatMode = 'send' | 'steer';
 
 export const ANSWERED_SHOWN = 15;
 export const SOMEONE = 'Bir çalışan';
-export const FORMER = 'Eski çalışan';
 export const STEERED = 'Yön verildi; çalışan bir sonraki adımda dikkate alacak.';
 
 /** Whatever waits for the user comes first; otherwise the manager's chat. */
@@ -85,14 +84,8 @@ export function unreadToUser(mails: readonly Mail[]): string {
     .join('\n');
 }
 
-export function partyName(id: string, agents: readonly Agent[]): string {
-  if (id === 'user') return 'Sen';
-  const agent = agents.find((a) => a.id === id);
-  return agent ? firstWord(agent.name) : FORMER;
-}
-
 export function mailLine(mail: Mail, agents: readonly Agent[]): string {
-  return `${partyName(mail.fromId, agents)} → ${partyName(mail.toId, agents)} · ${fmtDate(mail.at)}`;
+  return `${shortName(mail.fromId, agents)} → ${shortName(mail.toId, agents)} · ${fmtDate(mail.at)}`;
 }
 
 /** The snapshot keeps mails oldest first. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PROVIDERS } from '../../../shared/providers.js';
-import { modelName, PROVIDER_LIST } from './providers.js';
+import { testAgent } from '../testing/snapshot.js';
+import { agentsOn, modelName, PROVIDER_LIST } from './providers.js';
 
 describe('PROVIDER_LIST', () => {
   it('holds every row of the table in its own order', () => {
@@ -24,4 +25,13 @@ describe('modelName', () => {
   it('leaves an absent model absent', () => {
     expect(modelName('claude', undefined)).toBeUndefined();
   });
+});
+
+it('counts an agent without a provider as a Claude agent', () => {
+  const agents = [
+    testAgent({ id: 'a', name: 'A', provider: 'openai' }),
+    testAgent({ id: 'b', name: 'B', provider: '' }),
+    testAgent({ id: 'c', name: 'C', provider: 'claude' }),
+  ];
+  expect([agentsOn({ agents }, 'claude'), agentsOn({ agents }, 'openai'), agentsOn({ agents }, 'gemini')]).toEqual([2, 1, 0]);
 });

@@ -1,3 +1,4 @@
+import type { Snapshot } from '../../../shared/api.js';
 import { PROVIDERS, type ProviderInfo } from '../../../shared/providers.js';
 
 /** Every provider, in the table's own order, for the places that offer them all. */
@@ -10,4 +11,9 @@ export function modelName(provider: string, model: string | undefined): string |
   if (model === undefined) return undefined;
   const row = Object.hasOwn(PROVIDERS, provider) ? PROVIDERS[provider as keyof typeof PROVIDERS] : undefined;
   return row?.models.find((m) => m.id === model)?.name ?? model;
+}
+
+/** How many agents run on a provider; an agent that names none runs on Claude. */
+export function agentsOn(snap: Pick<Snapshot, 'agents'>, provider: string): number {
+  return snap.agents.filter((a) => (a.provider || 'claude') === provider).length;
 }

@@ -21,7 +21,7 @@ export function MeetingList({ meetings, agents, chosenId, onChoose }: Props) {
           <button
             key={m.id}
             type="button"
-            className={`mt-item${chosen ? ' mt-item-on' : ''}`}
+            className={`k-item mt-item${chosen ? ' mt-item-on' : ''}`}
             aria-current={chosen ? 'true' : undefined}
             data-meeting={m.id}
             onClick={() => onChoose(m.id)}

@@ -1,8 +1,8 @@
 import type { Agent, Meeting, MeetingLine } from '../../../shared/records.js';
-import { useScrollEnd } from '../agent/useScrollEnd.js';
 import { fmtTime } from '../lib/format.js';
+import { useScrollEnd } from '../lib/useScrollEnd.js';
 import { Avatar } from '../office/Avatar.js';
-import { FORMER } from './derive.js';
+import { FORMER } from '../app/derive.js';
 
 interface Props {
   meeting: Meeting | undefined;

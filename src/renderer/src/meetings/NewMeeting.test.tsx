@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import type { Meeting } from '../../../shared/records.js';
-import { escape } from '../accounts/testDom.js';
-import { press } from '../agent/testPanel.js';
+import { escape, press } from '../testing/dom.js';
 import { ADA, BORA, CEM, click, held, officeOf, pressBeside, settle, showMeetings, staff, testMeeting, typeInto, type Answers } from './testMeetings.js';
 
 const TOO_FEW = 'Toplantı için en az 2 çalışan seçmelisin.';

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import type { Agent } from '../../../shared/records.js';
 import { useApp } from '../app/context.js';
+import { DialogActions } from '../kit/DialogActions.js';
 import { Field } from '../kit/Field.js';
+import { FieldGroup } from '../kit/FieldGroup.js';
 import { Modal } from '../kit/Modal.js';
+import { useRequest } from '../lib/useRequest.js';
 import { Avatar } from '../office/Avatar.js';
-import { FieldGroup } from '../team/FieldGroup.js';
-import { useRequest } from '../team/useRequest.js';
 import { checkTopic, firstTicked, STARTED, toggled } from './derive.js';
 
 interface Props {
@@ -35,16 +36,7 @@ export function NewMeeting({ onClose }: Props) {
     if (request.alive()) onClose(started.id);
   };
 
-  const footer = (
-    <>
-      <button type="button" className="k-btn" onClick={leave}>
-        Vazgeç
-      </button>
-      <button type="button" className="k-btn k-btn-primary" disabled={request.busy} onClick={() => void start()}>
-        Toplantıyı başlat
-      </button>
-    </>
-  );
+  const footer = <DialogActions label="Toplantıyı başlat" disabled={request.busy} onCancel={leave} onConfirm={() => void start()} />;
 
   return (
     <Modal title="Toplantı başlat" width={620} onClose={leave} footer={footer}>

@@ -6,7 +6,6 @@ export const FIRST_TICKED = 4;
 
 export const NO_TOPIC = 'Toplantı konusunu yaz.';
 export const STARTED = 'Ekip toplantı odasına gidiyor 🗣️';
-export const FORMER = 'Eski çalışan';
 
 export type ChipTone = 'violet' | 'amber' | 'green';
 

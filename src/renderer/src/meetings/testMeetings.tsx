@@ -4,25 +4,21 @@
 import { act } from 'react';
 import type { Snapshot } from '../../../shared/api.js';
 import type { Agent, Meeting, MeetingLine } from '../../../shared/records.js';
-import { buttonIn, dialogs } from '../accounts/testDom.js';
-import { fakeApp, render, withApp } from '../testing/render.js';
+import { buttonIn, dialogs } from '../testing/dom.js';
+import { fakeApp, render, withApp, type Answers } from '../testing/render.js';
 import { testAgent, testSnapshot } from '../testing/snapshot.js';
 import { MeetingsPage } from './MeetingsPage.js';
 
-export { click, typeInto } from '../accounts/testDom.js';
+export { click, typeInto } from '../testing/dom.js';
 export { held } from '../testing/held.js';
-export { settle } from '../testing/render.js';
-
-export type Answers = Record<string, unknown>;
+export { settle, type Answers } from '../testing/render.js';
 
 export function showMeetings(first: Snapshot, answers: Answers = {}) {
-  const app = fakeApp(first);
+  const app = fakeApp(first, answers);
+  const answer = app.act as (method: string, ...args: unknown[]) => Promise<unknown>;
   app.act = (async (method: string, ...args: unknown[]) => {
-    app.recorded.acts.push({ method, args });
-    if (!(method in answers)) return true;
-    const answer = answers[method];
     try {
-      return await (typeof answer === 'function' ? answer(...args) : answer);
+      return await answer(method, ...args);
     } catch (error) {
       app.toast((error as Error).message, 'error');
       return undefined;

@@ -1,6 +1,6 @@
 import type { Dispatch, SetStateAction } from 'react';
 import { useApp } from '../app/context.js';
-import { useRequest } from '../team/useRequest.js';
+import { useRequest } from '../lib/useRequest.js';
 import { COLOR_NAMES, COLORS, SWATCH, type BoardDraft } from './derive.js';
 
 interface Props {

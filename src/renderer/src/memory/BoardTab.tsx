@@ -2,7 +2,8 @@ import type { Dispatch, SetStateAction } from 'react';
 import { useApp } from '../app/context.js';
 import { Empty } from '../kit/Empty.js';
 import { BoardEntry } from './BoardEntry.js';
-import { authorName, type BoardDraft } from './derive.js';
+import { fullName } from '../app/derive.js';
+import type { BoardDraft } from './derive.js';
 import { StickyNote } from './StickyNote.js';
 
 interface Props {
@@ -31,7 +32,7 @@ export function BoardTab({ draft, onDraft, now }: Props) {
               key={note.id}
               note={note}
               index={i}
-              author={authorName(note.authorId, snap.agents)}
+              author={fullName(note.authorId, snap.agents)}
               now={now}
               onPin={() => void act('updateBoardNote', note.id, { pinned: !note.pinned })}
               onDelete={() => void act('deleteBoardNote', note.id)}

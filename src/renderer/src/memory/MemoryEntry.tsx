@@ -1,6 +1,6 @@
 import type { Dispatch, SetStateAction } from 'react';
 import { useApp } from '../app/context.js';
-import { useRequest } from '../team/useRequest.js';
+import { useRequest } from '../lib/useRequest.js';
 import { presentChoice, type MemoryDraft } from './derive.js';
 
 interface Props {

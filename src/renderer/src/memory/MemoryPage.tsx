@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { useTick } from '../accounts/useTick.js';
 import { useApp } from '../app/context.js';
 import type { PageProps } from '../app/pageProps.js';
 import { Segmented, type SegmentedOption } from '../kit/Segmented.js';
+import { useTick } from '../lib/useTick.js';
 import { BoardTab } from './BoardTab.js';
 import { boardTabLabel, memoryTabLabel, type BoardDraft, type MemoryDraft, type MemoryTabId } from './derive.js';
 import { MemoryTab } from './MemoryTab.js';

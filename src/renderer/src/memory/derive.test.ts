@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MemoryNote } from '../../../shared/records.js';
-import { authorName, filterMemory, memoryBadge, presentChoice, SHARED, tiltOf } from './derive.js';
+import { filterMemory, memoryBadge, presentChoice, SHARED, tiltOf } from './derive.js';
 
 const AGENTS = [
   { id: 'a1', name: 'Ada Demir' },
@@ -16,14 +16,6 @@ const note = (id: string, text: string, agentId?: string): MemoryNote => ({
 });
 
 describe('names and badges', () => {
-  it.each([
-    ['the user', 'user', 'Sen'],
-    ['an agent of the office', 'a1', 'Ada Demir'],
-    ['an agent who has left', 'gone', 'Eski çalışan'],
-  ])('a note by %s is signed by its name', (_case, id, name) => {
-    expect(authorName(id, AGENTS)).toBe(name);
-  });
-
   it.each<[string, string | undefined, { text: string; shared: boolean }]>([
     ['a shared note reads "Ortak"', undefined, { text: 'Ortak', shared: true }],
     ['an agent’s note shows its first name', 'a1', { text: 'Ada', shared: false }],

@@ -1,7 +1,7 @@
 // What the memory and board page reads off the snapshot; no effects here.
 import type { Agent, BoardColor, MemoryNote } from '../../../shared/records.js';
 import { trLower } from '../../../shared/text.js';
-import { firstWord } from '../app/derive.js';
+import { firstWord, fullName } from '../app/derive.js';
 
 export type MemoryTabId = 'board' | 'memory';
 
@@ -49,19 +49,11 @@ export const COLOR_NAMES: Readonly<Record<BoardColor, string>> = {
 /** The scope that keeps only the notes of the whole office. */
 export const SHARED = 'shared';
 
-export const FORMER = 'Eski çalışan';
-
-/** A note's writer or owner: the user, an agent of the office, or one who has left. */
-export function authorName(id: string, agents: readonly Pick<Agent, 'id' | 'name'>[]): string {
-  if (id === 'user') return 'Sen';
-  return agents.find((a) => a.id === id)?.name ?? FORMER;
-}
-
 export type Badge = { text: string; shared: boolean };
 
 export function memoryBadge(note: Pick<MemoryNote, 'agentId'>, agents: readonly Pick<Agent, 'id' | 'name'>[]): Badge {
   if (note.agentId === undefined) return { text: 'Ortak', shared: true };
-  return { text: firstWord(authorName(note.agentId, agents)), shared: false };
+  return { text: firstWord(fullName(note.agentId, agents)), shared: false };
 }
 
 /** Degrees: -2, 0, 2, -1, 1, then again, so that neighbours never lean alike. */

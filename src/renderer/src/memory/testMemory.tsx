@@ -3,13 +3,12 @@
 // snapshots pushed the way the frame would hand them down.
 import type { Snapshot } from '../../../shared/api.js';
 import type { BoardNote, MemoryNote } from '../../../shared/records.js';
-import { buttonIn } from '../agent/testPanel.js';
-import { fakeApp, render, withApp } from '../testing/render.js';
+import { buttonIn } from '../testing/dom.js';
+import { fakeApp, render, withApp, type Answers } from '../testing/render.js';
 import { testAgent, testSnapshot } from '../testing/snapshot.js';
 import { MemoryPage } from './MemoryPage.js';
 
-export { choose } from '../accounts/testDom.js';
-export { click, press, typeInto } from '../agent/testPanel.js';
+export { choose, click, press, typeInto } from '../testing/dom.js';
 export { held } from '../testing/held.js';
 export { settle } from '../testing/render.js';
 
@@ -38,15 +37,9 @@ export const memoryNote = (id: string, agentId?: string, text = `Bilgi ${id}`): 
   ...(agentId === undefined ? {} : { agentId }),
 });
 
-export function showMemory(over: Partial<Office> = {}, answers: Record<string, unknown> = {}) {
+export function showMemory(over: Partial<Office> = {}, answers: Answers = {}) {
   const first = testSnapshot({ agents: [ADA, BORA], ...over });
-  const app = fakeApp(first);
-  app.act = (async (method: string, ...args: unknown[]) => {
-    app.recorded.acts.push({ method, args });
-    if (!(method in answers)) return true;
-    const answer = answers[method];
-    return typeof answer === 'function' ? answer(...args) : answer;
-  }) as typeof app.act;
+  const app = fakeApp(first, answers);
   const view = render(withApp(app, <MemoryPage />));
   const $ = <T extends Element = HTMLElement>(selector: string, root: ParentNode = view.host) => root.querySelector<T>(selector);
   const all = (selector: string, root: ParentNode = view.host) => [...root.querySelectorAll<HTMLElement>(selector)];

@@ -1,9 +1,9 @@
 import { useState, type KeyboardEvent } from 'react';
 import type { Agent } from '../../../shared/records.js';
 import { firstWord } from '../app/derive.js';
+import { ActivityLabel } from '../kit/ActivityLabel.js';
 import { Icon } from '../kit/Icon.js';
 import { ProviderLogo } from '../logos/ProviderLogo.js';
-import { ActivityLabel } from './ActivityLabel.js';
 import { Avatar } from './Avatar.js';
 
 interface Props {

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import type { TaskStatus } from '../../../shared/records.js';
 import { useApp } from '../app/context.js';
+import { ActivityLabel } from '../kit/ActivityLabel.js';
 import { Icon } from '../kit/Icon.js';
+import { activityOf, liveOf } from '../lib/activity.js';
 import { ago } from '../lib/format.js';
-import { activityOf, liveOf } from './activity.js';
-import { ActivityLabel } from './ActivityLabel.js';
 import { Avatar } from './Avatar.js';
 import './sadeBoard.css';
 

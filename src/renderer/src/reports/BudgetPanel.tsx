@@ -1,7 +1,7 @@
 import { useApp } from '../app/context.js';
 import { Field } from '../kit/Field.js';
 import { fmtUsd } from '../lib/format.js';
-import { useRequest } from '../team/useRequest.js';
+import { useRequest } from '../lib/useRequest.js';
 import { BUDGET_FIELDS, budgetProblem, patchOf, type BudgetTexts } from './budgetForm.js';
 import { budgetShare, WARN_SHARE } from './figures.js';
 

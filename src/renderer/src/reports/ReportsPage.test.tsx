@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import type { ApiReply, CostDay, CostReport, Snapshot } from '../../../shared/api.js';
-import { buttonIn, click, texts, typeInto } from '../agent/testPanel.js';
 import type { AppContext } from '../app/context.js';
+import { buttonIn, click, texts, typeInto } from '../testing/dom.js';
 import { installFakeBridge, type Answer } from '../testing/fakeBridge.js';
 import { held, type Held } from '../testing/held.js';
 import { fakeApp, render, settle, withApp } from '../testing/render.js';

@@ -4,7 +4,7 @@ import type { Agent, Task } from '../../../shared/records.js';
 import { cut } from '../../../shared/text.js';
 import { firstWord } from '../app/derive.js';
 import { fmtUsd } from '../lib/format.js';
-import { rangeStart } from '../tasks/range.js';
+import { rangeStart } from '../lib/range.js';
 
 export const PALETTE = ['#005df8', '#0d9488', '#d97706', '#0891b2', '#16a34a', '#e11d48', '#2b7bff', '#ca8a04', '#0e7490', '#64748b'] as const;
 

@@ -3,10 +3,10 @@ import { PROVIDER_IDS, type ProviderId } from '../../../shared/providers.js';
 import { useApp } from '../app/context.js';
 import { ConnCard } from '../connections/ConnCard.js';
 import { call } from '../lib/call.js';
+import { providerReady } from '../lib/providerReady.js';
 import { PROVIDER_LIST } from '../lib/providers.js';
 import { ProviderLogo } from '../logos/ProviderLogo.js';
 import { Avatar } from '../office/Avatar.js';
-import { providerReady } from '../topbar/providerReady.js';
 import { firstName, managerOf, managerStart, providerInfo } from './manager.js';
 
 const NAME_MAX = 40;

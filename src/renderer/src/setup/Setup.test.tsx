@@ -1,16 +1,15 @@
 // @vitest-environment happy-dom
 // The wizard inside the real frame, over a fake bridge: what each step sends, when it moves on,
 // and the rules of its fields and buttons.
-import { PAGES } from '../pageTable.js';
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ApiReply, Snapshot } from '../../../shared/api.js';
+import { templateByKey } from '../../../shared/templates.js';
 import { App } from '../app/App.js';
+import { PAGES } from '../pageTable.js';
 import { installFakeBridge, type Answer, type FakeBridge } from '../testing/fakeBridge.js';
 import { render, settle } from '../testing/render.js';
-import { ME, testAgent, testSnapshot } from '../testing/snapshot.js';
-import { testAccount } from '../topbar/testAccount.js';
-import { templateByKey } from '../../../shared/templates.js';
+import { ME, testAccount, testAgent, testSnapshot } from '../testing/snapshot.js';
 import { PREF_KEY } from './pref.js';
 import { buttonIn, chooseIn, fieldIn, typeInto } from './testDom.js';
 

@@ -1,8 +1,7 @@
 import { useApp } from '../app/context.js';
-import { PROVIDER_LIST } from '../lib/providers.js';
+import { providerReady } from '../lib/providerReady.js';
+import { agentsOn, PROVIDER_LIST } from '../lib/providers.js';
 import { ProviderLogo } from '../logos/ProviderLogo.js';
-import { providerReady } from '../topbar/providerReady.js';
-import { agentsOn } from '../topbar/usage.js';
 
 /** Every engine, whatever the search: the list is short and says what can be connected. */
 export function EnginesTab() {
@@ -26,7 +25,7 @@ export function EnginesTab() {
               <p className="sk-card-text sk-models">{provider.models.map((m) => m.name).join(' · ')}</p>
               <footer className="sk-card-foot">
                 <span className="sk-users">{agentsOn(snap, provider.id)} ajan kullanıyor</span>
-                <span className="sk-gap" />
+                <span className="k-gap" />
                 <button type="button" className="k-btn" onClick={() => go('settings')}>
                   {ready ? 'Ayarlar' : 'Bağlan'}
                 </button>

@@ -3,25 +3,18 @@ import { describe, expect, it } from 'vitest';
 import type { Snapshot } from '../../../shared/api.js';
 import type { Agent } from '../../../shared/records.js';
 import { TEMPLATES } from '../../../shared/templates.js';
-import { buttonIn, click, typeInto } from '../agent/testPanel.js';
 import { PROVIDER_LIST } from '../lib/providers.js';
+import { buttonIn, click, typeInto } from '../testing/dom.js';
 import { held } from '../testing/held.js';
-import { fakeApp, render, settle, withApp } from '../testing/render.js';
-import { testAgent, testSnapshot } from '../testing/snapshot.js';
-import { testAccount } from '../topbar/testAccount.js';
+import { fakeApp, render, settle, withApp, type Answers } from '../testing/render.js';
+import { testAccount, testAgent, testSnapshot } from '../testing/snapshot.js';
 import { BUILTIN } from './catalogue.js';
 import { SkillsPage } from './SkillsPage.js';
 
 type Office = Extract<Snapshot, { me: object }>;
 
-function showSkills(over: Partial<Office> = {}, answers: Record<string, unknown> = {}) {
-  const app = fakeApp(testSnapshot(over));
-  app.act = (async (method: string, ...args: unknown[]) => {
-    app.recorded.acts.push({ method, args });
-    if (!(method in answers)) return true;
-    const answer = answers[method];
-    return typeof answer === 'function' ? answer(...args) : answer;
-  }) as typeof app.act;
+function showSkills(over: Partial<Office> = {}, answers: Answers = {}) {
+  const app = fakeApp(testSnapshot(over), answers);
   const view = render(withApp(app, <SkillsPage />));
   const $ = <T extends Element = HTMLElement>(selector: string, root: ParentNode = view.host) => root.querySelector<T>(selector)!;
   const all = (selector: string, root: ParentNode = view.host) => [...root.querySelectorAll<HTMLElement>(selector)];

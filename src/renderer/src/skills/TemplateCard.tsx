@@ -1,8 +1,8 @@
 import type { AgentTemplate } from '../../../shared/templates.js';
 import { useApp } from '../app/context.js';
 import { Icon } from '../kit/Icon.js';
+import { useRequest } from '../lib/useRequest.js';
 import { Avatar } from '../office/Avatar.js';
-import { useRequest } from '../team/useRequest.js';
 import { joinedToast } from './catalogue.js';
 
 interface Props {
@@ -34,7 +34,7 @@ export function TemplateCard({ template, hired }: Props) {
       <footer className="sk-card-foot">
         <span className="sk-maker">Orvina One</span>
         <span className="k-pill k-pill-ok">Yerleşik</span>
-        <span className="sk-gap" />
+        <span className="k-gap" />
         {hired ? (
           <span className="sk-hired">Ekipte</span>
         ) : (

@@ -1,7 +1,8 @@
 import type { Agent } from '../../../shared/records.js';
 import { Icon } from '../kit/Icon.js';
 import { Segmented } from '../kit/Segmented.js';
-import { RANGES, type RangeId } from './columns.js';
+import type { RangeId } from '../lib/range.js';
+import { RANGES } from './columns.js';
 
 export interface BoardToolbarProps {
   agents: readonly Agent[];
@@ -34,7 +35,7 @@ export function BoardToolbar({ agents, search, range, agentId, onSearch, onRange
           </option>
         ))}
       </select>
-      <span className="tb-spacer" />
+      <span className="k-gap" />
       <button type="button" className="k-btn k-btn-primary" onClick={onNew}>
         <Icon name="plus" size={16} />
         Yeni görev

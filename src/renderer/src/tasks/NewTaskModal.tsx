@@ -1,12 +1,13 @@
 import { useMemo, useRef, useState } from 'react';
 import type { TaskPriority } from '../../../shared/records.js';
 import { useApp } from '../app/context.js';
+import { DialogActions } from '../kit/DialogActions.js';
 import { Field } from '../kit/Field.js';
 import { Modal } from '../kit/Modal.js';
 import { Segmented } from '../kit/Segmented.js';
 import { PRIO } from './columns.js';
-import { useShowing } from './useShowing.js';
 import { blankForm, EMPTY_TITLE, newTaskInput, prereqCandidates, prereqLabel, type TaskForm } from './newTask.js';
+import { useShowing } from './useShowing.js';
 import './newTask.css';
 
 export interface NewTaskModalProps {
@@ -48,12 +49,7 @@ export function NewTaskModal({ onClose }: NewTaskModalProps) {
       <label className="nt-start">
         <input type="checkbox" checked={form.startNow} onChange={(e) => set('startNow', e.target.checked)} /> Hemen sıraya al
       </label>
-      <button type="button" className="k-btn" onClick={onClose}>
-        Vazgeç
-      </button>
-      <button type="button" className="k-btn k-btn-primary" disabled={saving} onClick={() => void save()}>
-        Görevi ver
-      </button>
+      <DialogActions label="Görevi ver" disabled={saving} onCancel={onClose} onConfirm={() => void save()} />
     </>
   );
 

@@ -2,14 +2,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Snapshot } from '../../../shared/api.js';
 import type { Folder, Task, TaskLog } from '../../../shared/records.js';
-import { buttonIn, click, press, texts, typeInto } from '../agent/testPanel.js';
 import { App } from '../app/App.js';
 import { fmtTime } from '../lib/format.js';
+import { buttonIn, click, press, texts, typeInto } from '../testing/dom.js';
 import { installFakeBridge } from '../testing/fakeBridge.js';
+import { held } from '../testing/held.js';
 import { fakeApp, render, settle, withApp } from '../testing/render.js';
 import { testAgent, testSnapshot, testTask } from '../testing/snapshot.js';
 import { TaskDetail } from './TaskDetail.js';
-import { held } from '../testing/held.js';
 
 const FOLDER: Folder = { id: 'f1', name: 'Web sitesi', path: '/ev/ada/web', description: '', color: '#10b981', createdAt: 0 };
 const AGENTS = [testAgent({ id: 'a1', name: 'Ada Demir' }), testAgent({ id: 'a2', name: 'Bora Çelik' })];

@@ -1,13 +1,14 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { TaskStatus } from '../../../shared/records.js';
-import { useTick } from '../accounts/useTick.js';
 import { useApp } from '../app/context.js';
 import type { PageProps } from '../app/pageProps.js';
 import { Empty } from '../kit/Empty.js';
+import type { RangeId } from '../lib/range.js';
+import { useTick } from '../lib/useTick.js';
 import { BoardColumn } from './BoardColumn.js';
 import { BoardToolbar } from './BoardToolbar.js';
 import { boardIndex, cardFacts } from './cardFacts.js';
-import { COLS, type RangeId } from './columns.js';
+import { COLS } from './columns.js';
 import { dropMove, queuedToast, RUNNING_MOVE } from './dropRule.js';
 import { NewTaskModal } from './NewTaskModal.js';
 import { TaskCard } from './TaskCard.js';

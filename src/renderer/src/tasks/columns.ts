@@ -1,6 +1,7 @@
 // The task pages' names for statuses, priorities and date ranges: the board's columns title the
 // statuses wherever a task page shows one.
 import type { TaskPriority, TaskStatus } from '../../../shared/records.js';
+import type { RangeId } from '../lib/range.js';
 
 export interface Column {
   id: TaskStatus;
@@ -21,8 +22,6 @@ export const PRIO: Readonly<Record<TaskPriority, string>> = {
   normal: 'Normal',
   high: 'Acil',
 };
-
-export type RangeId = 'today' | 'week' | 'month' | 'all';
 
 export const RANGES: readonly { id: RangeId; label: string }[] = [
   { id: 'today', label: 'Bugün' },

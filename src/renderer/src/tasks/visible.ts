@@ -1,7 +1,7 @@
 import type { Task, TaskStatus } from '../../../shared/records.js';
 import { trLower } from '../../../shared/text.js';
+import { rangeStart } from '../lib/range.js';
 import { COLS } from './columns.js';
-import { rangeStart } from './range.js';
 
 export interface BoardFilter {
   /** One agent's id, or empty for every agent. */

@@ -36,7 +36,7 @@ function editing(agent: Agent = ADA, answers: Answers = {}, folders: Folder[] = 
     click(page.button('Kaydet', dialog())!);
     await settle();
   };
-  const fire = () => [...dialog().querySelectorAll<HTMLButtonElement>('.team-fire')][0]!;
+  const fire = () => [...dialog().querySelectorAll<HTMLButtonElement>('.k-remove')][0]!;
   return { ...page, dialog, fieldOf, group, pressed, save, fire };
 }
 
@@ -196,7 +196,7 @@ describe('dismissal', () => {
     expect(page.fire().textContent).toBe('İşten çıkar');
     click(page.fire());
     expect(page.fire().textContent).toBe('Emin misin? Tekrar tıkla');
-    expect(page.fire().className).toContain('team-fire-sure');
+    expect(page.fire().className).toContain('k-remove-sure');
     expect(page.acts()).toEqual([]);
     click(page.fire());
     await settle();

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import type { Agent } from '../../../shared/records.js';
 import { useApp } from '../app/context.js';
-import { Icon } from '../kit/Icon.js';
+import { DialogActions } from '../kit/DialogActions.js';
 import { Modal } from '../kit/Modal.js';
+import { RemoveButton } from '../kit/RemoveButton.js';
+import { useRequest } from '../lib/useRequest.js';
 import { changedFields, copyOf, type EditorCopy } from './editorCopy.js';
 import { EditorForm } from './EditorForm.js';
 import { LookColumn } from './LookColumn.js';
-import { useRequest } from './useRequest.js';
 
 export const SAVED = 'Kaydedildi.';
 
@@ -23,7 +24,6 @@ export function AgentEditor({ agent, onClose }: Props) {
   const { snap, act, toast } = useApp();
   const [start] = useState(() => copyOf(agent));
   const [copy, setCopy] = useState<EditorCopy>(start);
-  const [confirming, setConfirming] = useState(false);
   const request = useRequest();
 
   const save = async () => {
@@ -35,33 +35,12 @@ export function AgentEditor({ agent, onClose }: Props) {
     if (request.alive()) onClose();
   };
 
-  const dismiss = async () => {
-    if (!confirming) return setConfirming(true);
-    const fired = await request.run(() => act('fireAgent', agent.id));
-    if (!request.alive()) return;
-    // A refusal (the agent is at work) has been shown; the editor stays, and asks afresh next time.
-    if (fired) onClose();
-    else setConfirming(false);
-  };
-
   const footer = (
     <>
-      <button
-        type="button"
-        className={confirming ? 'k-btn team-fire team-fire-sure' : 'k-btn team-fire'}
-        disabled={request.busy}
-        onClick={() => void dismiss()}
-      >
-        <Icon name="trash" size={16} />
-        {confirming ? 'Emin misin? Tekrar tıkla' : 'İşten çıkar'}
-      </button>
-      <span className="team-gap" />
-      <button type="button" className="k-btn" onClick={onClose}>
-        Vazgeç
-      </button>
-      <button type="button" className="k-btn k-btn-primary" disabled={request.busy} onClick={() => void save()}>
-        Kaydet
-      </button>
+      {/* Refused while the agent is at work. */}
+      <RemoveButton label="İşten çıkar" sure="Emin misin? Tekrar tıkla" request={request} remove={() => act('fireAgent', agent.id)} onRemoved={onClose} />
+      <span className="k-gap" />
+      <DialogActions label="Kaydet" disabled={request.busy} onCancel={onClose} onConfirm={() => void save()} />
     </>
   );
 

@@ -1,6 +1,6 @@
 import type { Autonomy } from '../../../shared/records.js';
+import { FieldGroup } from '../kit/FieldGroup.js';
 import { AUTONOMY } from './autonomy.js';
-import { FieldGroup } from './FieldGroup.js';
 
 export function AutonomyChoice({ value, onChange }: { value: Autonomy; onChange(mode: Autonomy): void }) {
   return (

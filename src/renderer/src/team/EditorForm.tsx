@@ -1,8 +1,9 @@
 import type { Folder } from '../../../shared/records.js';
 import { DEPARTMENTS } from '../../../shared/templates.js';
 import { Field } from '../kit/Field.js';
+import { withTick } from '../lib/ticks.js';
 import { AutonomyChoice } from './AutonomyChoice.js';
-import { budgetFrom, withFolder, withProvider, type EditorCopy } from './editorCopy.js';
+import { budgetFrom, withProvider, type EditorCopy } from './editorCopy.js';
 import { EngineChoice } from './EngineChoice.js';
 import { FolderChecks } from './FolderChecks.js';
 
@@ -57,7 +58,7 @@ export function EditorForm({ copy, onCopy, folders }: Props) {
           onChange={(e) => set('dailyBudgetUsd', budgetFrom(e.target.value))}
         />
       </Field>
-      <FolderChecks folders={folders} folderIds={copy.folderIds} onTick={(id, ticked) => onCopy((c) => ({ ...c, folderIds: withFolder(c.folderIds, id, ticked) }))} />
+      <FolderChecks folders={folders} folderIds={copy.folderIds} onTick={(id, ticked) => onCopy((c) => ({ ...c, folderIds: withTick(c.folderIds, id, ticked) }))} />
     </div>
   );
 }

@@ -1,10 +1,10 @@
 import { useId } from 'react';
 import { isProviderId, PROVIDERS, type ProviderId } from '../../../shared/providers.js';
 import { Field } from '../kit/Field.js';
+import { FieldGroup } from '../kit/FieldGroup.js';
 import { PROVIDER_LIST } from '../lib/providers.js';
 import { ProviderLogo } from '../logos/ProviderLogo.js';
 import { modelHint } from './editorCopy.js';
-import { FieldGroup } from './FieldGroup.js';
 
 interface Props {
   provider: string;

@@ -1,5 +1,5 @@
 import type { Folder } from '../../../shared/records.js';
-import { FieldGroup } from './FieldGroup.js';
+import { FieldGroup } from '../kit/FieldGroup.js';
 
 interface Props {
   folders: readonly Folder[];

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import type { AgentTemplate } from '../../../shared/templates.js';
 import { useApp } from '../app/context.js';
+import { DialogActions } from '../kit/DialogActions.js';
 import { Field } from '../kit/Field.js';
 import { Modal } from '../kit/Modal.js';
+import { useRequest } from '../lib/useRequest.js';
 import { Avatar } from '../office/Avatar.js';
 import { hireChoices, hireOverrides, joinedText, templateBlurb } from './hiring.js';
-import { useRequest } from './useRequest.js';
 
 /** Hiring from the role templates; the new agent can be changed in every way afterwards. */
 export function HireModal({ onClose }: { onClose(): void }) {
@@ -26,16 +27,7 @@ export function HireModal({ onClose }: { onClose(): void }) {
     if (request.alive()) onClose();
   };
 
-  const footer = (
-    <>
-      <button type="button" className="k-btn" onClick={onClose}>
-        Vazgeç
-      </button>
-      <button type="button" className="k-btn k-btn-primary" disabled={!chosen || request.busy} onClick={() => void hire()}>
-        Ekle
-      </button>
-    </>
-  );
+  const footer = <DialogActions label="Ekle" disabled={!chosen || request.busy} onCancel={onClose} onConfirm={() => void hire()} />;
 
   return (
     <Modal title="Çalışan ekle" width={760} onClose={onClose} footer={footer}>

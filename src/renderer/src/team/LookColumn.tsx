@@ -1,8 +1,8 @@
 import { HAIRS, PANTS, SHIRTS, SKINS, type Accessory, type AgentLook } from '../../../shared/templates.js';
+import { FieldGroup } from '../kit/FieldGroup.js';
 import { Segmented, type SegmentedOption } from '../kit/Segmented.js';
 import { Avatar } from '../office/Avatar.js';
 import { ColorRow } from './ColorRow.js';
-import { FieldGroup } from './FieldGroup.js';
 
 const HAIR_STYLES: readonly SegmentedOption<string>[] = [0, 1, 2, 3, 4].map((style) => ({ id: String(style), label: String(style + 1) }));
 

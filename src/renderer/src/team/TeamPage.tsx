@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useApp } from '../app/context.js';
 import type { PageProps } from '../app/pageProps.js';
 import { Icon } from '../kit/Icon.js';
-import { liveOf } from '../office/activity.js';
+import { liveOf } from '../lib/activity.js';
 import { AgentCard } from './AgentCard.js';
 import { AgentEditor } from './AgentEditor.js';
 import { HireModal } from './HireModal.js';
@@ -46,7 +46,7 @@ export function TeamPage({ param }: PageProps) {
     <div className="team-page">
       <header className="team-head">
         <h1>Çalışanlar</h1>
-        <span className="team-gap" />
+        <span className="k-gap" />
         <button type="button" className="k-btn" onClick={() => void act('importAgent')}>
           <Icon name="upload" size={16} />
           Dosyadan ekle

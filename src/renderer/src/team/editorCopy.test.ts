@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PROVIDERS } from '../../../shared/providers.js';
 import type { AgentLook } from '../../../shared/templates.js';
 import { testAgent } from '../testing/snapshot.js';
-import { budgetFrom, changedFields, copyOf, CUSTOM_MODEL_HINT, modelHint, withFolder, withProvider, type EditorCopy } from './editorCopy.js';
+import { budgetFrom, changedFields, copyOf, CUSTOM_MODEL_HINT, modelHint, withProvider, type EditorCopy } from './editorCopy.js';
 
 describe('copyOf', () => {
   it('takes the ten fields, with the defaults for what the agent lacks', () => {
@@ -58,16 +58,6 @@ describe('budgetFrom', () => {
     ['Infinity', 0],
   ])('%j stores %d', (text, expected) => {
     expect(budgetFrom(text)).toBe(expected);
-  });
-});
-
-describe('withFolder', () => {
-  it.each([
-    ['ticking appends', ['f1'], 'f2', true, ['f1', 'f2']],
-    ['unticking removes', ['f1', 'f2'], 'f1', false, ['f2']],
-    ['ticking a ticked folder keeps one of it', ['f1'], 'f1', true, ['f1']],
-  ] as const)('%s', (_case, ids, id, ticked, expected) => {
-    expect(withFolder(ids, id, ticked)).toEqual(expected);
   });
 });
 

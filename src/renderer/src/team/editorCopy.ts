@@ -43,11 +43,6 @@ export function budgetFrom(text: string): number {
   return text.trim() === '' || !Number.isFinite(value) ? 0 : Math.max(0, value);
 }
 
-export function withFolder(folderIds: readonly string[], folderId: string, ticked: boolean): string[] {
-  const rest = folderIds.filter((id) => id !== folderId);
-  return ticked ? [...rest, folderId] : rest;
-}
-
 export const CUSTOM_MODEL_HINT = 'Özel model adı';
 
 export function modelHint(provider: string, model: string): string {

@@ -3,25 +3,17 @@
 // and page parameters pushed the way the frame would hand them down.
 import type { Snapshot } from '../../../shared/api.js';
 import type { Agent } from '../../../shared/records.js';
-import { buttonIn, dialogs } from '../accounts/testDom.js';
+import { buttonIn, dialogs } from '../testing/dom.js';
 
-export { choose, click, typeInto } from '../accounts/testDom.js';
+export { choose, click, typeInto } from '../testing/dom.js';
 export { held } from '../testing/held.js';
-export { settle } from '../testing/render.js';
-import { fakeApp, render, withApp } from '../testing/render.js';
+export { settle, type Answers } from '../testing/render.js';
+import { fakeApp, render, withApp, type Answers } from '../testing/render.js';
 import { testAgent, testSnapshot } from '../testing/snapshot.js';
 import { TeamPage } from './TeamPage.js';
 
-export type Answers = Record<string, unknown>;
-
 export function showTeam(first: Snapshot, param?: string, answers: Answers = {}) {
-  const app = fakeApp(first);
-  app.act = (async (method: string, ...args: unknown[]) => {
-    app.recorded.acts.push({ method, args });
-    if (!(method in answers)) return true;
-    const answer = answers[method];
-    return typeof answer === 'function' ? answer(...args) : answer;
-  }) as typeof app.act;
+  const app = fakeApp(first, answers);
   let snap = first;
   let shownParam = param;
   const view = render(withApp(app, <TeamPage param={param} />));

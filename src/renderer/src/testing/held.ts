@@ -21,3 +21,10 @@ export function held<T>(): Held<T> {
     },
   };
 }
+
+/** A promise the test resolves when it wants the host to answer. */
+export function later<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}

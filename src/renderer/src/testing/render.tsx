@@ -38,11 +38,14 @@ export interface Recorded {
   snaps: Snapshot[];
 }
 
+/** What a fake context's requests answer, by method name. */
+export type Answers = Partial<Record<MethodName, unknown>>;
+
 /**
  * A context whose requests answer from `answers` (by method name: a value, or a function of the
  * arguments, which may hand back a held promise) and record what was asked.
  */
-export function fakeApp(snap: Snapshot, answers: Partial<Record<MethodName, unknown>> = {}): AppContext & { recorded: Recorded } {
+export function fakeApp(snap: Snapshot, answers: Answers = {}): AppContext & { recorded: Recorded } {
   const recorded: Recorded = { toasts: [], pages: [], acts: [], snaps: [] };
   return {
     snap,

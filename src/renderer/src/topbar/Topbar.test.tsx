@@ -2,11 +2,10 @@
 import { act } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Snapshot } from '../../../shared/api.js';
-import { fakeApp, render, settle, withApp } from '../testing/render.js';
-import { testAgent, testSnapshot } from '../testing/snapshot.js';
 import { dayKey } from '../accounts/spend.js';
-import { testAccount } from './testAccount.js';
 import { installFakeBridge } from '../testing/fakeBridge.js';
+import { fakeApp, render, settle, withApp } from '../testing/render.js';
+import { testAccount, testAgent, testSnapshot } from '../testing/snapshot.js';
 import { Topbar } from './Topbar.js';
 import { setCachedUpdate } from './updateCheck.js';
 

@@ -1,8 +1,7 @@
 import { useApp } from '../app/context.js';
-import { PROVIDER_LIST } from '../lib/providers.js';
+import { providerReady } from '../lib/providerReady.js';
+import { agentsOn, PROVIDER_LIST } from '../lib/providers.js';
 import { ProviderLogo } from '../logos/ProviderLogo.js';
-import { providerReady } from './providerReady.js';
-import { agentsOn } from './usage.js';
 
 /** One row per provider other than Claude: whether it can take work and how many agents use it. */
 export function UsageProviders({ onNavigate }: { onNavigate: (page: string) => void }) {

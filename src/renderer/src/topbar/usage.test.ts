@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testAgent } from '../testing/snapshot.js';
-import { agentsOn, barWidth, pct } from './usage.js';
+import { barWidth, pct } from './usage.js';
 
 describe('pct', () => {
   it.each([
@@ -26,13 +25,4 @@ describe('barWidth', () => {
   ])('%s', (u, width) => {
     expect(barWidth(u)).toBe(width);
   });
-});
-
-it('counts an agent without a provider as a Claude agent', () => {
-  const agents = [
-    testAgent({ id: 'a', name: 'A', provider: 'openai' }),
-    testAgent({ id: 'b', name: 'B', provider: '' }),
-    testAgent({ id: 'c', name: 'C', provider: 'claude' }),
-  ];
-  expect([agentsOn({ agents }, 'claude'), agentsOn({ agents }, 'openai'), agentsOn({ agents }, 'gemini')]).toEqual([2, 1, 0]);
 });

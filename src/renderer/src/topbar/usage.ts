@@ -1,5 +1,3 @@
-import type { Snapshot } from '../../../shared/api.js';
-
 /** The whole percentage of a over b, never above 100; nothing to measure against gives 0. */
 export function pct(a: number, b: number): number {
   if (!Number.isFinite(b) || !(b > 0)) return 0;
@@ -9,9 +7,4 @@ export function pct(a: number, b: number): number {
 /** A bar's width for a utilization that may run past 100 or be missing. */
 export function barWidth(utilization: number | undefined): string {
   return `${Math.min(100, Math.max(0, utilization ?? 0))}%`;
-}
-
-/** How many agents run on a provider; an agent that names none runs on Claude. */
-export function agentsOn(snap: Pick<Snapshot, 'agents'>, provider: string): number {
-  return snap.agents.filter((a) => (a.provider || 'claude') === provider).length;
 }

@@ -1,4 +1,4 @@
-import { actLook } from './activity.js';
+import { actLook } from '../lib/activity.js';
 import './activityLabel.css';
 
 export function ActivityLabel({ activity }: { activity: string }) {

@@ -1,3 +1,5 @@
+import './switch.css';
+
 /** An on/off switch; its tooltip says what a press would do. */
 export function Switch({ on, onChange, title }: { on: boolean; onChange: (on: boolean) => void; title: string }) {
   return (
@@ -7,10 +9,10 @@ export function Switch({ on, onChange, title }: { on: boolean; onChange: (on: bo
       aria-checked={on}
       aria-label={title}
       title={title}
-      className={on ? 'acc-switch acc-switch-on' : 'acc-switch'}
+      className={on ? 'k-switch k-switch-on' : 'k-switch'}
       onClick={() => onChange(!on)}
     >
-      <span className="acc-switch-knob" />
+      <span className="k-switch-knob" />
     </button>
   );
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { testSnapshot } from '../testing/snapshot.js';
+import { testAccount as account, testSnapshot } from '../testing/snapshot.js';
 import { providerReady } from './providerReady.js';
-import { testAccount as account } from './testAccount.js';
 
 describe('providerReady', () => {
   const settings = testSnapshot().settings;

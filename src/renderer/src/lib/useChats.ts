@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ChatMessage } from '../../../shared/records.js';
-import { call } from '../lib/call.js';
+import { call } from './call.js';
 
 export interface Chats {
   messages: ChatMessage[];

@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import '../kit/field.css';
+import './field.css';
 
 interface Props {
   label: string;

@@ -1,4 +1,5 @@
-// Driving the drawer's controls in component tests the way a user's hands would.
+// Driving the page's controls in component tests the way a user's hands would. Dialogs live on
+// the document's body.
 import { act } from 'react';
 
 /** Types a whole new value into a text field, so that React sees its change. */
@@ -32,4 +33,32 @@ export function buttonIn(root: ParentNode, label: string): HTMLButtonElement | u
 
 export function texts(root: ParentNode, selector: string): string[] {
   return [...root.querySelectorAll(selector)].map((el) => el.textContent ?? '');
+}
+
+export function choose(select: HTMLSelectElement, value: string): void {
+  act(() => {
+    Object.getOwnPropertyDescriptor(HTMLSelectElement.prototype, 'value')!.set!.call(select, value);
+    select.dispatchEvent(new Event('change', { bubbles: true }));
+  });
+}
+
+export function focus(el: HTMLElement): void {
+  act(() => {
+    el.focus();
+  });
+}
+
+export function blur(el: HTMLElement): void {
+  act(() => {
+    el.blur();
+  });
+}
+
+export const dialogs = () => [...document.body.querySelectorAll<HTMLElement>('[role="dialog"]')];
+export const dialog = (title: string) => dialogs().find((d) => d.querySelector('.modal-title')?.textContent === title);
+
+export function escape(): void {
+  act(() => {
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+  });
 }

@@ -1,4 +1,4 @@
-import type { RangeId } from './columns.js';
+export type RangeId = 'today' | 'week' | 'month' | 'all';
 
 const DAY_MS = 86_400_000;
 
