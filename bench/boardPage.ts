@@ -10,6 +10,7 @@ import { SNAPSHOT_CUTS } from '../src/main/snapshot.js';
 import { summary, type Benchmark } from './harness.js';
 import { startPageHost } from './pageHost.js';
 import { openRawPage, signIn, type RawPage } from './rawChromium.js';
+import { IS_PUSH, onSocketText } from './socketStamp.js';
 import { buildDatabase } from './storeData.js';
 
 const RUNNING = 20;
@@ -24,23 +25,15 @@ const ROUNDS = 8;
 // side menu shows each push's workspace name (the render is committed) and when the frame after
 // that is drawn.
 const WATCH_PUSHES = `
-  const Native = WebSocket;
   window.__pushes = 0;
   window.__seen = [];
   let arrived = new Map();
-  window.WebSocket = class extends Native {
-    constructor(...args) {
-      super(...args);
-      this.addEventListener('message', (event) => {
-        if (typeof event.data !== 'string') return;
-        if (!event.data.startsWith('{"t":"push","channel":"snapshot"') && !event.data.startsWith('{"t":"change"')) return;
-        window.__pushes += 1;
-        const name = /"workspaceName":"(Pano [0-9]+)"/.exec(event.data);
-        if (name) arrived.set(name[1], performance.now());
-      });
-    }
-  };
-  let last = '';
+${onSocketText(`
+  if (!${IS_PUSH}) return;
+  window.__pushes += 1;
+  const name = /"workspaceName":"(Pano [0-9]+)"/.exec(text);
+  if (name) arrived.set(name[1], performance.now());
+`)}  let last = '';
   new MutationObserver(() => {
     const name = document.querySelector('.side-workspace')?.textContent ?? '';
     if (name === last || !arrived.has(name)) return;

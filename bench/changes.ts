@@ -18,6 +18,7 @@ import type { Task } from '../src/shared/records.js';
 import { type Benchmark } from './harness.js';
 import { startPageHost } from './pageHost.js';
 import { openRawPage, signIn, type RawPage } from './rawChromium.js';
+import { IS_PUSH, onSocketText } from './socketStamp.js';
 import { buildDatabase } from './storeData.js';
 
 const FRACTIONS = [1 / 8, 1 / 4, 1 / 2, 1] as const;
@@ -170,18 +171,7 @@ async function linesPerSecond(store: Store, engine: Engine, build: () => ReturnT
 }
 
 // Stamps every snapshot frame as its last byte arrives, before the bridge reads it.
-const STAMP = `
-  const Native = WebSocket;
-  window.WebSocket = class extends Native {
-    constructor(...args) {
-      super(...args);
-      this.addEventListener('message', (event) => {
-        if (typeof event.data === 'string' && (event.data.startsWith('{"t":"change"') || event.data.startsWith('{"t":"push","channel":"snapshot"'))) {
-          window.__pushAt = performance.now();
-        }
-      });
-    }
-  };
+const STAMP = `${onSocketText(`if (${IS_PUSH}) window.__pushAt = performance.now();`)}
   window.__watch = (expected) => {
     window.__seen = new Promise((resolve) => {
       const observer = new MutationObserver(() => {

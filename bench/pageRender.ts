@@ -5,6 +5,7 @@ import { SNAPSHOT_CUTS } from '../src/main/snapshot.js';
 import { formatBytes, summary, type Benchmark } from './harness.js';
 import { startPageHost } from './pageHost.js';
 import { openRawPage, signIn, type RawPage } from './rawChromium.js';
+import { IS_PUSH, onSocketText } from './socketStamp.js';
 import { buildDatabase, SIZES } from './storeData.js';
 
 const PUSHES = 36;
@@ -12,20 +13,12 @@ const WARM_UP = 4;
 
 // Stamps every snapshot push as its last byte arrives, before the bridge parses it, and keeps its
 // text for the baseline.
-const STAMP = `
-  const Native = WebSocket;
-  window.WebSocket = class extends Native {
-    constructor(...args) {
-      super(...args);
-      this.addEventListener('message', (event) => {
-        if (typeof event.data === 'string' && (event.data.startsWith('{"t":"push","channel":"snapshot"') || event.data.startsWith('{"t":"change"'))) {
-          window.__pushAt = performance.now();
-          window.__pushText = event.data;
-        }
-      });
-    }
-  };
-`;
+const STAMP = onSocketText(`
+  if (${IS_PUSH}) {
+    window.__pushAt = performance.now();
+    window.__pushText = text;
+  }
+`);
 
 // Resolves once the side menu shows the expected name (the render is committed) and once the
 // frame after it has been produced (the render is drawn).

@@ -6,6 +6,7 @@ import { costBookings, ENTRIES, FOLDED_DAYS, SPAN_DAYS } from './costOffice.js';
 import type { Benchmark } from './harness.js';
 import { startPageHost } from './pageHost.js';
 import { openRawPage, signIn } from './rawChromium.js';
+import { IS_PUSH, onSocketText } from './socketStamp.js';
 import { buildDatabase } from './storeData.js';
 
 const RENDERS = 36;
@@ -14,23 +15,14 @@ const WARM_UP = 4;
 
 // Stamps each cost report's answer as its last byte arrives, before the bridge parses it, and
 // keeps its text for the baseline; and stamps the snapshot pushes that make the page ask.
-const STAMP = `
-  const Native = WebSocket;
-  window.WebSocket = class extends Native {
-    constructor(...args) {
-      super(...args);
-      this.addEventListener('message', (event) => {
-        if (typeof event.data !== 'string') return;
-        if (event.data.startsWith('{"t":"reply"') && event.data.includes('"monthUsd"')) {
-          window.__replyAt = performance.now();
-          window.__replyText = event.data;
-        } else if (event.data.startsWith('{"t":"push","channel":"snapshot"') || event.data.startsWith('{"t":"change"')) {
-          window.__pushAt = performance.now();
-        }
-      });
-    }
-  };
-`;
+const STAMP = onSocketText(`
+  if (text.startsWith('{"t":"reply"') && text.includes('"monthUsd"')) {
+    window.__replyAt = performance.now();
+    window.__replyText = text;
+  } else if (${IS_PUSH}) {
+    window.__pushAt = performance.now();
+  }
+`);
 
 // Resolves once the month's tile shows another amount than `before` (the new report is
 // committed) and once the frame after it has been produced (it is drawn).
