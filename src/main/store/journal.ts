@@ -223,6 +223,14 @@ export class JournalWriter {
     this.unlinkThrough(generation);
   }
 
+  /** Lets go of the open files once the writes under way are done, removing none of them. */
+  async release(): Promise<void> {
+    await this.settled();
+    const handles = [...this.handles.values()];
+    this.handles.clear();
+    await Promise.all(handles.map((handle) => handle.then((h) => h.close()).catch(() => undefined)));
+  }
+
   private unlinkThrough(generation: number): void {
     this.removedThrough = Math.max(this.removedThrough, generation);
     for (const file of journalFiles(this.dbFile)) {

@@ -300,6 +300,8 @@ export class Store {
     this.ready = false;
     if (this.timer) clearTimeout(this.timer);
     this.timer = undefined;
+    // A killed process holds no file open; the journal's files stay as they are.
+    void this.journal.release();
   }
 
   /** The last write: what runs still do while the host goes down is not written over it. */
