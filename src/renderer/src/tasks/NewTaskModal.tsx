@@ -1,13 +1,13 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { TaskPriority } from '../../../shared/records.js';
 import { useApp } from '../app/context.js';
 import { DialogActions } from '../kit/DialogActions.js';
 import { Field } from '../kit/Field.js';
 import { Modal } from '../kit/Modal.js';
 import { Segmented } from '../kit/Segmented.js';
+import { useRequest } from '../lib/useRequest.js';
 import { PRIO } from './columns.js';
 import { blankForm, EMPTY_TITLE, newTaskInput, prereqCandidates, prereqLabel, type TaskForm } from './newTask.js';
-import { useShowing } from './useShowing.js';
 import './newTask.css';
 
 export interface NewTaskModalProps {
@@ -15,33 +15,22 @@ export interface NewTaskModalProps {
 }
 
 const PRIORITIES = (['low', 'normal', 'high'] as const).map((id) => ({ id, label: PRIO[id] }));
-const OPEN = 'open';
 
 /** The dialog in which the user gives an agent a new task. */
 export function NewTaskModal({ onClose }: NewTaskModalProps) {
   const { snap, act, toast } = useApp();
   const [form, setForm] = useState<TaskForm>(() => blankForm(snap.agents));
-  const [saving, setSaving] = useState(false);
-  const sending = useRef(false);
-  const open = useShowing(OPEN);
+  const request = useRequest();
   const candidates = useMemo(() => prereqCandidates(snap.tasks), [snap.tasks]);
   const set = <K extends keyof TaskForm>(key: K, value: TaskForm[K]) => setForm((now) => ({ ...now, [key]: value }));
 
   const save = async () => {
     if (!form.title.trim()) return toast(EMPTY_TITLE, 'error');
     // A second press while the first is on its way would give the agent the same task twice.
-    if (sending.current) return;
-    sending.current = true;
-    setSaving(true);
-    try {
-      if (!(await act('createTask', newTaskInput(form), form.startNow))) return;
-      toast('Görev oluşturuldu.', 'success');
-      // Closed meanwhile, the board may already show a new dialog that this answer must not close.
-      if (open(OPEN)) onClose();
-    } finally {
-      sending.current = false;
-      setSaving(false);
-    }
+    if (!(await request.run(() => act('createTask', newTaskInput(form), form.startNow)))) return;
+    toast('Görev oluşturuldu.', 'success');
+    // Closed meanwhile, the board may already show a new dialog that this answer must not close.
+    if (request.alive()) onClose();
   };
 
   const footer = (
@@ -49,7 +38,7 @@ export function NewTaskModal({ onClose }: NewTaskModalProps) {
       <label className="nt-start">
         <input type="checkbox" checked={form.startNow} onChange={(e) => set('startNow', e.target.checked)} /> Hemen sıraya al
       </label>
-      <DialogActions label="Görevi ver" disabled={saving} onCancel={onClose} onConfirm={() => void save()} />
+      <DialogActions label="Görevi ver" disabled={request.busy} onCancel={onClose} onConfirm={() => void save()} />
     </>
   );
 
