@@ -2,12 +2,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Snapshot } from '../../../shared/api.js';
 import type { Folder, Task } from '../../../shared/records.js';
-import { buttonIn, click, typeInto } from '../testing/dom.js';
+import { buttonIn, choose, click, typeInto } from '../testing/dom.js';
 import { held } from '../testing/held.js';
 import { fakeApp, render, settle, withApp } from '../testing/render.js';
 import { testAgent, testSnapshot, testTask } from '../testing/snapshot.js';
 import { NewTaskModal } from './NewTaskModal.js';
-import { choose, optionTexts } from './testTasks.js';
+import { optionTexts } from './testTasks.js';
 
 const folder = (id: string, name: string): Folder => ({ id, name, path: `/is/${id}`, description: '', color: '#10b981', createdAt: 0 });
 
