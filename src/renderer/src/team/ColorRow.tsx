@@ -2,14 +2,12 @@ export interface ColorRowProps {
   colors: readonly string[];
   value: string;
   onChange(color: string): void;
-  /** Names the row for assistive technology where no field around it does. */
-  label?: string;
 }
 
 /** Swatches to choose one colour from; a colour from outside the list rings none of them. */
-export function ColorRow({ colors, value, onChange, label }: ColorRowProps) {
+export function ColorRow({ colors, value, onChange }: ColorRowProps) {
   return (
-    <div className="team-colors" role="group" aria-label={label}>
+    <div className="team-colors" role="group">
       {colors.map((color) => (
         <button
           key={color}
