@@ -2,6 +2,7 @@
 import { isProviderId, PROVIDERS, type ProviderId } from '../../../shared/providers.js';
 import type { Agent, AgentPatch, Autonomy } from '../../../shared/records.js';
 import type { AgentLook } from '../../../shared/templates.js';
+import { providerOf } from './cardView.js';
 
 export interface EditorCopy {
   name: string;
@@ -23,7 +24,7 @@ export function copyOf(agent: Agent): EditorCopy {
     department: agent.department,
     persona: agent.persona,
     dailyBudgetUsd: agent.dailyBudgetUsd ?? 0,
-    provider: agent.provider || 'claude',
+    provider: providerOf(agent),
     model: agent.model,
     autonomy: agent.autonomy,
     folderIds: [...agent.folderIds],
