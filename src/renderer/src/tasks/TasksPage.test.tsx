@@ -3,6 +3,7 @@ import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Snapshot } from '../../../shared/api.js';
 import type { Task } from '../../../shared/records.js';
+import { choose, typeInto } from '../testing/dom.js';
 import { fakeApp, render, settle, withApp } from '../testing/render.js';
 import { testAgent, testSnapshot, testTask } from '../testing/snapshot.js';
 import { TasksPage } from './TasksPage.js';
@@ -50,18 +51,8 @@ function show(over: Over = { agents: AGENTS, tasks: BOARD }, param?: string, ans
   const keysIn = (id: string) => [...column(id).querySelectorAll('.tb-key')].map((k) => k.textContent);
   const counts = () => [...view.host.querySelectorAll('.tb-count')].map((c) => Number(c.textContent));
   const button = (label: string) => [...view.host.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === label)!;
-  const typeSearch = (text: string) =>
-    act(() => {
-      const input = $<HTMLInputElement>('.tb-search');
-      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, text);
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-    });
-  const chooseAgent = (value: string) =>
-    act(() => {
-      const select = $<HTMLSelectElement>('.tb-toolbar select');
-      Object.getOwnPropertyDescriptor(HTMLSelectElement.prototype, 'value')!.set!.call(select, value);
-      select.dispatchEvent(new Event('change', { bubbles: true }));
-    });
+  const typeSearch = (text: string) => typeInto($<HTMLInputElement>('.tb-search'), text);
+  const chooseAgent = (value: string) => choose($<HTMLSelectElement>('.tb-toolbar select'), value);
   // The parameter is always given: a default would stand in for an absent one.
   const rerender = (next: Over, nextParam: string | undefined) =>
     view.rerender(withApp({ ...app, snap: testSnapshot(next) }, <TasksPage param={nextParam} />));
