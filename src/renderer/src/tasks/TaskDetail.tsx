@@ -18,7 +18,10 @@ export interface TaskDetailProps {
 /** The side panel that shows one task; nothing once the snapshot no longer holds it. */
 export function TaskDetail({ id, onClose }: TaskDetailProps) {
   const { snap } = useApp();
-  const view = useMemo(() => detailView(snap, id), [snap, id]);
+  // Keyed by the lists it reads: a push that changes only the rest of the snapshot, such as live
+  // states, leaves those lists the same objects and so needs no new view.
+  const { tasks, agents, folders } = snap;
+  const view = useMemo(() => detailView({ tasks, agents, folders }, id), [tasks, agents, folders, id]);
   const showing = useShowing(id);
   if (!view) return null;
   return (

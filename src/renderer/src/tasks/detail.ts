@@ -19,7 +19,7 @@ export interface DetailView {
 }
 
 /** Nothing when the snapshot no longer holds the task. */
-export function detailView(snap: Snapshot, id: string): DetailView | undefined {
+export function detailView(snap: Pick<Snapshot, 'tasks' | 'agents' | 'folders'>, id: string): DetailView | undefined {
   const task = snap.tasks.find((t) => t.id === id);
   if (!task) return undefined;
   const byId = new Map(snap.tasks.map((t) => [t.id, t]));
