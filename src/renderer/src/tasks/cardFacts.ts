@@ -35,7 +35,7 @@ export interface CardFacts {
 }
 
 /** A prerequisite in review counts as finished; one the snapshot no longer holds is not listed. */
-export function waitingKeys(task: Task, tasks: ReadonlyMap<string, Task>): string {
+function waitingKeys(task: Task, tasks: ReadonlyMap<string, Task>): string {
   const keys: string[] = [];
   for (const id of task.dependsOn ?? []) {
     const before = tasks.get(id);

@@ -4,8 +4,8 @@ import type { Agent, Task, TaskPriority } from '../../../shared/records.js';
 import { cut } from '../../../shared/text.js';
 import { managerOf } from '../app/derive.js';
 
-export const PREREQ_MAX = 40;
-export const PREREQ_TITLE_MAX = 40;
+const PREREQ_MAX = 40;
+const PREREQ_TITLE_MAX = 40;
 export const EMPTY_TITLE = 'Görev başlığı yaz.';
 
 export interface TaskForm {
