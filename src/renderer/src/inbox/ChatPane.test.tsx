@@ -35,13 +35,12 @@ type Replies = Partial<Record<MethodName, () => Promise<unknown>>>;
 interface Setup {
   snap?: Snapshot;
   chats?: Answer;
-  answers?: Record<string, Answer>;
   /** The answers of requests made through the frame; the rest succeed at once. */
   replies?: Replies;
 }
 
-async function open({ snap = testSnapshot({ agents: [ADA, BORA] }), chats = listed([]), answers = {}, replies = {} }: Setup = {}) {
-  const bridge = installFakeBridge({ chats, ...answers });
+async function open({ snap = testSnapshot({ agents: [ADA, BORA] }), chats = listed([]), replies = {} }: Setup = {}) {
+  const bridge = installFakeBridge({ chats });
   const first = fakeApp(snap);
   const { recorded } = first;
   const context = (shown: Snapshot): AppContext => ({
@@ -222,40 +221,40 @@ describe('steering', () => {
   const working = testSnapshot({ agents: [ADA, BORA], tasks: [testTask('t0', 'review'), testTask('t1', 'doing')] });
 
   it('without a task under way says so and keeps the text', async () => {
-    const { mode, say, field, recorded, bridge } = await open({ snap: testSnapshot({ agents: [ADA], tasks: [testTask('t1', 'review')] }) });
+    const { mode, say, field, recorded, acts } = await open({ snap: testSnapshot({ agents: [ADA], tasks: [testTask('t1', 'review')] }) });
     mode('Yön ver');
     await say('Önce özet tabloyu bitir');
     expect(recorded.toasts).toEqual([{ text: 'Ada şu an bir görev üzerinde çalışmıyor.', kind: 'error' }]);
     expect(field().value).toBe('Önce özet tabloyu bitir');
-    expect(bridge.calls.map((c) => c.method)).toEqual(['chats']);
+    expect(acts()).toEqual([]);
   });
 
   it('adds the note to the running task, empties the field and says so', async () => {
-    const { mode, say, field, recorded, bridge } = await open({ snap: working, answers: { steerTask: { ok: true, data: true } } });
+    const { mode, say, field, recorded, acts } = await open({ snap: working });
     mode('Yön ver');
     await say(' Tabloyu da ekle ');
-    expect(bridge.calls.at(-1)).toEqual({ method: 'steerTask', args: ['t1', 'Tabloyu da ekle'] });
+    expect(acts()).toEqual([['steerTask', 't1', 'Tabloyu da ekle']]);
     expect(field().value).toBe('');
     expect(recorded.toasts).toEqual([{ text: 'Yön verildi; çalışan bir sonraki adımda dikkate alacak.', kind: 'success' }]);
   });
 
-  it('a refused note shows the host’s message and stays in the field', async () => {
-    const { mode, say, field, recorded } = await open({ snap: working, answers: { steerTask: { ok: false, error: 'Görev artık çalışmıyor.' } } });
+  it('a refused note stays in the field, and nothing says it was given', async () => {
+    const { mode, say, field, recorded } = await open({ snap: working, replies: { steerTask: async () => undefined } });
     mode('Yön ver');
     await say('Tabloyu da ekle');
-    expect(recorded.toasts).toEqual([{ text: 'Görev artık çalışmıyor.', kind: 'error' }]);
+    expect(recorded.toasts).toEqual([]);
     expect(field().value).toBe('Tabloyu da ekle');
   });
 
   it('a note begun while the previous one was on its way stays in the field', async () => {
-    const steer = heldAnswers();
-    const { mode, say, field, bridge } = await open({ snap: working, answers: { steerTask: steer.answer } });
+    const steer = held<true>();
+    const { mode, say, field, acts } = await open({ snap: working, replies: { steerTask: () => steer.promise } });
     mode('Yön ver');
     await say('Birinci not');
     typeInto(field(), 'İkinci not');
     press(field(), 'Enter');
-    await steer.release(0, { ok: true, data: true });
+    await steer.release(true);
     expect(field().value).toBe('İkinci not');
-    expect(bridge.calls.filter((c) => c.method === 'steerTask')).toHaveLength(1);
+    expect(acts().filter(([method]) => method === 'steerTask')).toHaveLength(1);
   });
 });

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { useApp } from '../app/context.js';
 import { ActivityLabel } from '../kit/ActivityLabel.js';
 import { liveOf } from '../lib/activity.js';
-import { call } from '../lib/call.js';
 import { modelName } from '../lib/providers.js';
 import { useChats } from '../lib/useChats.js';
 import { Avatar } from '../office/Avatar.js';
@@ -57,12 +56,11 @@ export function ChatPane({ agentId }: { agentId: string }) {
     steering.current = true;
     const typed = text;
     try {
-      await call('steerTask', running.id, sent);
+      // A refusal has been shown by the frame, and the note stays in the field.
+      if (!(await act('steerTask', running.id, sent))) return;
       // Only what was sent leaves the field; a next note begun meanwhile stays.
       setText((now) => (now === typed ? '' : now));
       toast(STEERED, 'success');
-    } catch (error) {
-      toast((error as Error).message, 'error');
     } finally {
       steering.current = false;
     }

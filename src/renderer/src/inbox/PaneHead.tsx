@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Icon } from '../kit/Icon.js';
 
-export interface PaneHeadProps {
+interface PaneHeadProps {
   children: ReactNode;
   /** What sits at the right end of the header. */
   slot?: ReactNode;

@@ -12,8 +12,8 @@ export type SectionId = 'mine' | 'everyone' | 'outside';
 
 export type ChatMode = 'send' | 'steer';
 
-export const ANSWERED_SHOWN = 15;
-export const SOMEONE = 'Bir çalışan';
+const ANSWERED_SHOWN = 15;
+const SOMEONE = 'Bir çalışan';
 export const STEERED = 'Yön verildi; çalışan bir sonraki adımda dikkate alacak.';
 
 /** Whatever waits for the user comes first; otherwise the manager's chat. */

@@ -2,7 +2,7 @@
 import type { Agent, Meeting } from '../../../shared/records.js';
 
 /** How many of the office's agents a new meeting's dialog ticks at first. */
-export const FIRST_TICKED = 4;
+const FIRST_TICKED = 4;
 
 export const NO_TOPIC = 'Toplantı konusunu yaz.';
 export const STARTED = 'Ekip toplantı odasına gidiyor 🗣️';

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { useApp } from '../app/context.js';
-import type { PageProps } from '../app/pageProps.js';
 import { Segmented, type SegmentedOption } from '../kit/Segmented.js';
 import { useTick } from '../lib/useTick.js';
 import { BoardTab } from './BoardTab.js';
@@ -12,7 +11,7 @@ import './memory.css';
 const MINUTE_MS = 60_000;
 
 /** The office board and the shared memory. Drafts and filters live here, so that a switch of tabs keeps them. */
-export function MemoryPage(_props: PageProps) {
+export function MemoryPage() {
   const { snap } = useApp();
   const [tab, setTab] = useState<MemoryTabId>('board');
   const [board, setBoard] = useState<BoardDraft>({ text: '', color: 'yellow', pinned: true });

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { TEMPLATES } from '../../../shared/templates.js';
-import type { PageProps } from '../app/pageProps.js';
 import { Icon } from '../kit/Icon.js';
 import { PROVIDER_LIST } from '../lib/providers.js';
 import { BuiltinTab } from './BuiltinTab.js';
@@ -18,7 +17,7 @@ const TABS: readonly { id: SkillsTabId; label: string; size: number }[] = [
 ];
 
 /** What the office's agents can draw on; hiring and importing are the only things done from here. */
-export function SkillsPage(_props: PageProps) {
+export function SkillsPage() {
   const [tab, setTab] = useState<SkillsTabId>('templates');
   const [search, setSearch] = useState('');
   return (
