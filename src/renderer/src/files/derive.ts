@@ -42,7 +42,7 @@ export function openingFolder(param: string | undefined, folders: readonly Pick<
 }
 
 export const CHANGES_HEAD = 'DEĞİŞİKLİKLER';
-export const ALL_HEAD = 'TÜM DOSYALAR';
+const ALL_HEAD = 'TÜM DOSYALAR';
 
 /** One row of the left column: a heading, a change of the repository, or a tree entry. */
 export type SideRow =
