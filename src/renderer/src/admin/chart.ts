@@ -11,7 +11,7 @@ export interface ChartBar {
 }
 
 /** A day without tasks still shows, so that the fourteen columns read as a row of days. */
-export const STUB = '3px';
+const STUB = '3px';
 
 /** The bars of the task chart, oldest first; the busiest day fills the drawing area. */
 export function chartBars(days: AdminData['dailyTasks']): ChartBar[] {

@@ -41,13 +41,8 @@ export function openingFolder(param: string | undefined, folders: readonly Pick<
   return param ?? folders[0]?.id ?? null;
 }
 
-/** Each changed path's status code; a failed or missing repository marks nothing. */
-export function changedPaths(git: GitChangeList | null): ReadonlyMap<string, string> {
-  return new Map(git?.isRepo ? git.changes.map((c) => [c.path, c.status]) : []);
-}
-
 export const CHANGES_HEAD = 'DEĞİŞİKLİKLER';
-export const ALL_HEAD = 'TÜM DOSYALAR';
+const ALL_HEAD = 'TÜM DOSYALAR';
 
 /** One row of the left column: a heading, a change of the repository, or a tree entry. */
 export type SideRow =
@@ -64,13 +59,14 @@ export type Tree = ReadonlyMap<string, readonly DirEntry[]>;
  */
 export function sideRows(tree: Tree, open: ReadonlySet<string>, git: GitChangeList | null): SideRow[] {
   const rows: SideRow[] = [];
+  // A failed or missing repository marks nothing.
   const changes = git?.isRepo ? git.changes : [];
   if (changes.length > 0) {
     rows.push({ kind: 'head', key: 'h:changes', label: CHANGES_HEAD });
     for (const change of changes) rows.push({ kind: 'change', key: `c:${change.path}`, change });
     rows.push({ kind: 'head', key: 'h:all', label: ALL_HEAD });
   }
-  const changed = changedPaths(git);
+  const changed = new Map(changes.map((c) => [c.path, c.status]));
   const walk = (path: string, depth: number) => {
     for (const entry of tree.get(path) ?? []) {
       const isOpen = entry.dir && open.has(entry.path);

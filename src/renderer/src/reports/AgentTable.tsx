@@ -29,7 +29,7 @@ export function AgentTable({ report, agents }: { report: CostReport; agents: rea
   );
 }
 
-export function AgentRow({ row }: { row: AgentRowData }) {
+function AgentRow({ row }: { row: AgentRowData }) {
   const { agent } = row;
   const status = statusOf(agent);
   return (

@@ -13,7 +13,7 @@ interface Props {
   onTexts(update: (texts: BudgetTexts) => BudgetTexts): void;
 }
 
-export const SAVED_TEXT = 'Bütçe ayarları kaydedildi.';
+const SAVED_TEXT = 'Bütçe ayarları kaydedildi.';
 
 export function BudgetPanel({ monthUsd, budgetUsd, texts, onTexts }: Props) {
   const { act, toast } = useApp();

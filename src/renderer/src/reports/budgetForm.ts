@@ -13,6 +13,8 @@ export interface BudgetField {
   step: number;
 }
 
+const BREAKER_MAX = 20;
+
 export const BUDGET_FIELDS: readonly BudgetField[] = [
   { key: 'officeMonthlyBudgetUsd', label: 'Ofisin aylık bütçesi (USD)', hint: '0 = sınırsız. Dolunca yeni görev başlamaz.', min: 0, step: 1 },
   {
@@ -27,12 +29,10 @@ export const BUDGET_FIELDS: readonly BudgetField[] = [
     label: 'Devre kesici: art arda kaç hatada durdurulsun?',
     hint: 'Sürekli hata yapan çalışan otomatik izne çıkar. 0 = kapalı.',
     min: 0,
-    max: 20,
+    max: BREAKER_MAX,
     step: 1,
   },
 ];
-
-export const BREAKER_MAX = 20;
 
 /** The fields' texts as typed; the form starts from the settings and keeps what the user types. */
 export type BudgetTexts = Record<BudgetKey, string>;
