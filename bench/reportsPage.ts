@@ -3,7 +3,7 @@
 // how long the page takes from that answer to drawing it.
 import { SNAPSHOT_CUTS } from '../src/main/snapshot.js';
 import { costBookings, ENTRIES, FOLDED_DAYS, SPAN_DAYS } from './costOffice.js';
-import type { Benchmark } from './harness.js';
+import { summary, type Benchmark } from './harness.js';
 import { startPageHost } from './pageHost.js';
 import { openRawPage, signIn } from './rawChromium.js';
 import { IS_PUSH, onSocketText } from './socketStamp.js';
@@ -53,12 +53,6 @@ interface Seen {
   committed: number;
   drawn: number;
   text: string;
-}
-
-function summary(values: number[], unit: string): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
-  return `median ${at(50).toFixed(1)} ms, p95 ${at(95).toFixed(1)} ms (min ${sorted[0]!.toFixed(1)}, max ${sorted.at(-1)!.toFixed(1)}, ${sorted.length} ${unit})`;
 }
 
 export const reportsPageBenchmark: Benchmark = {

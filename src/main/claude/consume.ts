@@ -1,16 +1,12 @@
 import type { Agent } from '../../shared/records.js';
 import type { Engine } from '../engine/engine.js';
-import { RunFailure } from '../engine/runFailure.js';
+import { RunFailure, type SpentTokens } from '../engine/runFailure.js';
 import { isRecord, numberOr0 } from '../store/load.js';
 import type { RuntimeMessage } from './runtime.js';
 import { toolLabel } from './toolLabel.js';
 
-export interface TokenUsage {
-  inTok: number;
-  outTok: number;
-  cacheRead: number;
-  cacheWrite: number;
-}
+// A failed run carries the same tokens as a finished one.
+export type TokenUsage = SpentTokens;
 
 /** The outcome of one run, of the agent executable or of the provider loop. */
 export interface RunResult {

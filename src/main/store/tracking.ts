@@ -180,10 +180,7 @@ export class Tracker {
     if (context.kind === 'root') {
       const name = String(key);
       if (this.collections.has(name)) {
-        const version = ++this.clock;
-        this.listVersion.set(name, version);
-        this.contentVersion.set(name, version);
-        this.batch.lists.set(name, 'whole');
+        this.listChanged(name, 'whole');
       } else {
         this.fieldVersion.set(name, ++this.clock);
         this.batch.fields.add(name);

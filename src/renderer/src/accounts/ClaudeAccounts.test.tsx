@@ -8,7 +8,8 @@ import { later } from '../testing/held.js';
 import { fakeApp, render, settle, withApp } from '../testing/render.js';
 import { testAccount, testSnapshot } from '../testing/snapshot.js';
 import { ClaudeAccounts } from './ClaudeAccounts.js';
-import { dayKey, DAY } from './spend.js';
+import { dayKey } from '../../../shared/days.js';
+import { DAY } from './spend.js';
 
 const NOW = new Date(2026, 2, 10, 14, 0, 0).getTime();
 const HOUR = 3_600_000;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { accountSpend, budgetReached, chartDays, DAY, dayKey } from './spend.js';
+import { dayKey } from '../../../shared/days.js';
+import { accountSpend, budgetReached, chartDays, DAY } from './spend.js';
 
 const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h).getTime();
 const bucket = (costUsd: number) => ({ costUsd, inTok: 0, outTok: 0, requests: 1 });

@@ -1,15 +1,8 @@
 // What an account spent, counted from its daily buckets in local days, the way the host counts.
+import { dayKey } from '../../../shared/days.js';
 import type { ClaudeAccount } from '../../../shared/records.js';
 
 export const DAY = 86_400_000;
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** A moment's local day as "YYYY-MM-DD", the form of the keys of `daily`; such keys sort as days do. */
-export function dayKey(ms: number): string {
-  const d = new Date(ms);
-  return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
 
 /** A whole number of days ending today (1 is today alone), or the current calendar month. */
 export type Span = number | 'month';

@@ -44,3 +44,10 @@ export function liveOf(live: readonly LiveState[], agentId: string): LiveState |
 export function activityOf(live: readonly LiveState[], agentId: string): Activity {
   return liveOf(live, agentId)?.activity ?? 'idle';
 }
+
+/** Every agent's activity at once, for a frame that asks about each agent: the first live state counts, as in `activityOf`. */
+export function liveActivities(live: readonly LiveState[]): Map<string, Activity> {
+  const activities = new Map<string, Activity>();
+  for (const l of live) if (!activities.has(l.agentId)) activities.set(l.agentId, l.activity);
+  return activities;
+}

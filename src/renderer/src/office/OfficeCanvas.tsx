@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent as ReactM
 import type { LiveState } from '../../../shared/api.js';
 import type { Agent } from '../../../shared/records.js';
 import { Icon } from '../kit/Icon.js';
+import { liveActivities } from '../lib/activity.js';
 import { applyTheme } from './cache.js';
 import { backingSize, dragTo, newCamera, resized, showAll, startDrag, stepCamera, toWorld, wheel, zoomAt, type Drag, type OfficeCamera } from './camera.js';
 import { OfficeOverlay, newOverlayNodes } from './OfficeOverlay.js';
@@ -36,9 +37,7 @@ interface Office {
 
 /** The agents that show a status dot, where their characters stand. */
 function dotted(agents: readonly Agent[], live: readonly LiveState[], sim: SimState): DottedAgent[] {
-  const activities = new Map<string, string>();
-  // The first live state of an agent counts, as everywhere else.
-  for (const l of live) if (!activities.has(l.agentId)) activities.set(l.agentId, l.activity);
+  const activities = liveActivities(live);
   const found: DottedAgent[] = [];
   for (const agent of agents) {
     const at = sim.sims.get(agent.id);

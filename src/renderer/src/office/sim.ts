@@ -1,12 +1,14 @@
 // The agents' simulation: one character per agent, walking between desk, meeting room and idle
 // spots as the agent's activity changes.
-import type { Activity, LiveState } from '../../../shared/api.js';
+import type { LiveState } from '../../../shared/api.js';
 import type { Agent } from '../../../shared/records.js';
+import { liveActivities } from '../lib/activity.js';
 import type { AgentSim, Random, SimState } from './simTypes.js';
 import { OVERFLOW_SPOTS, deskFor, seatPx } from './world.js';
 import { targetOf, updateGoal } from './simGoals.js';
 import { arriveAtVisit, planPath, walk } from './simWalk.js';
 
+export { activityOf } from '../lib/activity.js';
 export { targetOf } from './simGoals.js';
 export { SPEED } from './simWalk.js';
 export { appearanceOf } from './simLook.js';
@@ -19,10 +21,6 @@ const FIRST_WANDER_MS = 8_000;
 const FIRST_WANDER_SPREAD_MS = 25_000;
 
 export const newSimState = (): SimState => ({ sims: new Map(), meetingOrder: [], flights: [] });
-
-/** The agent's live activity, "idle" when it has none. */
-export const activityOf = (live: readonly LiveState[], agentId: string): Activity =>
-  live.find((l) => l.agentId === agentId)?.activity ?? 'idle';
 
 /** The agent's sim, made at its seat (or the first standing place) on first sight. */
 export function ensureSim(state: SimState, agent: Agent, now: number, random: Random): AgentSim {
@@ -55,9 +53,7 @@ export function stepSim(state: SimState, now: number, agents: readonly Agent[], 
   state.last = now;
   const present = new Set(agents.map((a) => a.id));
   for (const id of state.sims.keys()) if (!present.has(id)) state.sims.delete(id);
-  const activities = new Map<string, Activity>();
-  // The first live state of an agent counts, as in `activityOf`.
-  for (const l of live) if (!activities.has(l.agentId)) activities.set(l.agentId, l.activity);
+  const activities = liveActivities(live);
   for (const agent of agents) {
     const sim = ensureSim(state, agent, now, random);
     const activity = activities.get(agent.id) ?? 'idle';

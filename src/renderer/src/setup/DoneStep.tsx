@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { useApp } from '../app/context.js';
+import { managerOf } from '../app/derive.js';
 import { modelName } from '../lib/providers.js';
 import { ProviderLogo } from '../logos/ProviderLogo.js';
 import { Avatar } from '../office/Avatar.js';
 import { THEMES } from '../office/palette.js';
-import { firstName, managerOf } from './manager.js';
+import { firstName } from './manager.js';
 
 function lookName(id: string | undefined): string {
   if (id === 'sade') return 'Sade';

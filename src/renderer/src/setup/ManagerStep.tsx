@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { PROVIDER_IDS, type ProviderId } from '../../../shared/providers.js';
+import { PROVIDER_IDS, PROVIDERS, type ProviderId } from '../../../shared/providers.js';
 import { useApp } from '../app/context.js';
+import { managerOf } from '../app/derive.js';
 import { ConnCard } from '../connections/ConnCard.js';
 import { call } from '../lib/call.js';
 import { providerReady } from '../lib/providerReady.js';
 import { PROVIDER_LIST } from '../lib/providers.js';
 import { ProviderLogo } from '../logos/ProviderLogo.js';
 import { Avatar } from '../office/Avatar.js';
-import { firstName, managerOf, managerStart, providerInfo } from './manager.js';
+import { firstName, managerStart } from './manager.js';
 
 const NAME_MAX = 40;
 
@@ -33,13 +34,13 @@ export function ManagerStep({ themeId, onBack, onNext }: Props) {
   const [provider, setProvider] = useState<ProviderId>(start.provider);
   const [model, setModel] = useState(start.model);
   const first = firstName(name, 'Müdür');
-  const info = providerInfo(provider);
+  const info = PROVIDERS[provider];
   const ready = providerReady(snap, provider);
   const knownModel = info.models.some((m) => m.id === model);
 
   function chooseProvider(id: ProviderId) {
     setProvider(id);
-    setModel(providerInfo(id).models[0].id);
+    setModel(PROVIDERS[id].models[0].id);
   }
 
   async function next() {

@@ -1,13 +1,8 @@
 import type { Snapshot } from '../../../shared/api.js';
-import { PROVIDERS, type ProviderId, type ProviderInfo } from '../../../shared/providers.js';
-import type { Agent } from '../../../shared/records.js';
+import { isProviderId, PROVIDERS, type ProviderId } from '../../../shared/providers.js';
 import { TEMPLATES, templateByKey, type AgentLook, type AgentTemplate } from '../../../shared/templates.js';
+import { managerOf } from '../app/derive.js';
 import { THEMES, type OfficeTheme } from '../office/palette.js';
-
-/** The first agent marked as manager, else the first agent. */
-export function managerOf(agents: readonly Agent[]): Agent | undefined {
-  return agents.find((a) => a.isManager) ?? agents[0];
-}
 
 /** The first word of the trimmed name, or the fallback for a blank one. */
 export function firstName(name: string, fallback: string): string {
@@ -23,12 +18,6 @@ export function themeRow(id: string): OfficeTheme {
 /** The template that stands for a look's manager. */
 export function themeTemplate(theme: OfficeTheme): AgentTemplate {
   return templateByKey(theme.managerKey) ?? TEMPLATES[0]!;
-}
-
-export const isProvider = (id: string | undefined): id is ProviderId => id !== undefined && Object.hasOwn(PROVIDERS, id);
-
-export function providerInfo(id: ProviderId): ProviderInfo {
-  return PROVIDERS[id];
 }
 
 export interface ManagerStart {
@@ -47,7 +36,7 @@ export function managerStart(snap: Pick<Snapshot, 'agents' | 'settings'>, themeI
   const manager = managerOf(snap.agents);
   const template = themeTemplate(themeRow(themeId));
   const keepsOwn = themeRow(themeId).id === THEMES[0]!.id;
-  const provider = [manager?.provider, snap.settings.defaultProvider].find(isProvider) ?? 'claude';
+  const provider = [manager?.provider, snap.settings.defaultProvider].find(isProviderId) ?? 'claude';
   const model = manager?.model && manager.provider === provider ? manager.model : PROVIDERS[provider].models[0].id;
   return {
     template,

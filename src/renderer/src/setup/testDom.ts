@@ -1,24 +1,18 @@
-// What the wizard's tests do with its controls, the way a user's typing and choosing reach React.
-import { act } from 'react';
+// The wizard's fields as its tests find them by label. A field that is not there fails the test
+// at once instead of at the next line.
+import { choose, typeInto as typeIntoField } from '../testing/dom.js';
+
+export { buttonIn } from '../testing/dom.js';
 
 export function typeInto(el: HTMLInputElement | null, value: string): void {
   if (!el) throw new Error('no such field');
-  act(() => {
-    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(el, value);
-    el.dispatchEvent(new Event('input', { bubbles: true }));
-  });
+  typeIntoField(el, value);
 }
 
 export function chooseIn(el: HTMLSelectElement | null, value: string): void {
   if (!el) throw new Error('no such choice');
-  act(() => {
-    Object.getOwnPropertyDescriptor(HTMLSelectElement.prototype, 'value')!.set!.call(el, value);
-    el.dispatchEvent(new Event('change', { bubbles: true }));
-  });
+  choose(el, value);
 }
-
-export const buttonIn = (root: ParentNode, text: string): HTMLButtonElement | undefined =>
-  [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === text);
 
 /** The control of the field with this label. */
 export function fieldIn<E extends Element = HTMLInputElement>(root: ParentNode, label: string): E | null {

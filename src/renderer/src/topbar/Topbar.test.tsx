@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Snapshot } from '../../../shared/api.js';
-import { dayKey } from '../accounts/spend.js';
+import { dayKey } from '../../../shared/days.js';
 import { installFakeBridge } from '../testing/fakeBridge.js';
 import { fakeApp, render, settle, withApp } from '../testing/render.js';
 import { testAccount, testAgent, testSnapshot } from '../testing/snapshot.js';
