@@ -125,6 +125,19 @@ describe('the board', () => {
     expect(board.keysIn('todo')).toEqual(['ORV-1', 'ORV-2']);
   });
 
+  it('lets the cards of a day gone by leave "Bugün" once midnight has passed', () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 31, 23, 59, 30).getTime(), toFake: ['Date', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    try {
+      const board = show({ tasks: [testTask('1', 'todo', { createdAt: new Date(2026, 11, 31, 12).getTime() })] });
+      act(() => board.button('Bugün').click());
+      expect(board.keysIn('todo')).toEqual(['ORV-1']);
+      act(() => vi.advanceTimersByTime(60_000));
+      expect(board.keysIn('todo')).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('drops the agent filter when that agent has left', () => {
     const board = show();
     board.chooseAgent('a2');

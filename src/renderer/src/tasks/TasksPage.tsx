@@ -4,6 +4,7 @@ import { useApp } from '../app/context.js';
 import type { PageProps } from '../app/pageProps.js';
 import { Empty } from '../kit/Empty.js';
 import type { RangeId } from '../lib/range.js';
+import { rangeStart } from '../lib/range.js';
 import { useTick } from '../lib/useTick.js';
 import { BoardColumn } from './BoardColumn.js';
 import { BoardToolbar } from './BoardToolbar.js';
@@ -44,9 +45,12 @@ export function TasksPage({ param: openId }: PageProps) {
 
   // A filter on an agent who has since left would hide everything behind a choice no longer offered.
   const filterId = snap.agents.some((a) => a.id === agentId) ? agentId : '';
+  // Keyed on where the range starts rather than on the minute clock, so that the list is made
+  // again when a new day, week or month begins, and not once a minute.
+  const since = rangeStart(range, now);
   const columns = useMemo(
-    () => byColumn(visibleTasks(snap.tasks, { agentId: filterId, range, search }, Date.now())),
-    [snap.tasks, filterId, range, search],
+    () => byColumn(visibleTasks(snap.tasks, { agentId: filterId, range, search }, now)),
+    [snap.tasks, filterId, range, search, since],
   );
   const index = useMemo(
     () => boardIndex({ agents: snap.agents, folders: snap.folders, tasks: snap.tasks, queued: snap.queued }),
