@@ -85,7 +85,9 @@ describe('a link swapped in after the check', () => {
     const scope = folders.scope(async (kind) => kind !== 'outside');
     const outcomes = new Set<string>();
     try {
-      for (let i = 0; i < 1000; i++) {
+      // The swaps and the tool can fall into step so that every write meets the link: go on past
+      // a thousand until both outcomes were seen, so that the race was really run both ways.
+      for (let i = 0; i < 1000 || (outcomes.size < 2 && i < 20_000); i++) {
         await writeFileTool(scope).run({ path: 'a.txt', content: 'yazıldı' }, running).then(
           () => outcomes.add('written'),
           (error: Error) => outcomes.add(error.message),
