@@ -32,7 +32,8 @@ describe('isLocalAddress', () => {
     ['::1', true],
     ['::', true],
     ['0:0:0:0:0:0:0:1', true],
-    ['::2', false],
+    ['::2', true],
+    ['::1:0:0:1', false],
     ['fc00::1', true],
     ['fdff:ffff::1', true],
     ['fe00::1', false],
@@ -43,13 +44,15 @@ describe('isLocalAddress', () => {
     ['[::1]', true],
     ['2001:db8::1', false],
     ['2606:4700::1111', false],
-    // IPv4 mapped into IPv6, in both spellings
+    // IPv4 inside IPv6, mapped in both spellings and in the old compatible form
     ['::ffff:127.0.0.1', true],
     ['::ffff:7f00:1', true],
     ['::ffff:10.1.2.3', true],
     ['::ffff:169.254.0.1', true],
     ['::ffff:8.8.8.8', false],
     ['::ffff:808:808', false],
+    ['::127.0.0.1', true],
+    ['::8.8.8.8', false],
     // what is no address at all is treated as local
     ['', true],
     ['example.org', true],

@@ -44,10 +44,11 @@ export function isLocalAddress(address: string): boolean {
   if (isIPv4(bare)) return localV4(v4Number(bare));
   if (!isIPv6(bare)) return true;
   const g = v6Groups(bare);
-  if (g.slice(0, 7).every((x) => x === 0) && g[7]! <= 1) return true; // :: and ::1
   if ((g[0]! & 0xfe00) === 0xfc00) return true; // fc00::/7, unique local
   if ((g[0]! & 0xffc0) === 0xfe80) return true; // fe80::/10, link-local
-  if (g.slice(0, 5).every((x) => x === 0) && g[5] === 0xffff) return localV4(g[6]! * 65536 + g[7]!); // ::ffff:a.b.c.d
+  // ::ffff:a.b.c.d (mapped) and ::a.b.c.d (the old compatible form) are judged by their IPv4
+  // address; :: and ::1 fall in 0.0.0.0/8 that way.
+  if (g.slice(0, 5).every((x) => x === 0) && (g[5] === 0xffff || g[5] === 0)) return localV4(g[6]! * 65536 + g[7]!);
   return false;
 }
 
