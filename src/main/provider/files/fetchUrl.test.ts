@@ -134,6 +134,12 @@ describe('fetch_url', () => {
       expect(local.arrived).toEqual([]);
     });
 
+    it('fails for a name without addresses', async () => {
+      const { ask, calls } = recordingAsk(true);
+      await expect(fetchPage('http://nowhere.test/', running, { resolve }, ask)).rejects.toThrow('Sayfa alınamadı: nowhere.test için adres bulunamadı.');
+      expect(calls).toEqual([]);
+    });
+
     it('asks once for redirects within the place it was allowed', async () => {
       const { ask, calls } = recordingAsk(true);
       expect(await fetchPage(`${base}/to-page`, running, {}, ask)).toBe(PAGE_TEXT);

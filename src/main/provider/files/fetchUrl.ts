@@ -68,7 +68,10 @@ export function fetchUrlTool(ask: FileAsk, options: FetchOptions = {}): GenericT
   async function addressesOf(url: URL): Promise<LookupAddress[]> {
     const host = url.hostname.replace(/^\[(.*)\]$/, '$1');
     const family = isIP(host);
-    return family ? [{ address: host, family }] : resolveHost(host);
+    if (family) return [{ address: host, family }];
+    const found = await resolveHost(host);
+    if (!found.length) throw new Error(`${host} için adres bulunamadı.`);
+    return found;
   }
 
   /**
