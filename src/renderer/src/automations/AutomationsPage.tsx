@@ -9,6 +9,7 @@ import { AutomationForm } from './AutomationForm.js';
 import { IdeaList, ScheduleList } from './AutomationList.js';
 import { differs, FILTERS, isUnsaved, newDraft, openingFilter, rebase, shownSchedules, type Draft, type Filter } from './draft.js';
 import type { Idea } from './ideas.js';
+import { BAD_TIME, readTime } from './timing.js';
 import '../kit/controls.css';
 import './automations.css';
 
@@ -67,8 +68,12 @@ export function AutomationsPage() {
 
   const save = async () => {
     if (!form) return;
-    const sent = form.draft;
-    if (!sent.title.trim()) return toast(NO_NAME, 'error');
+    if (!form.draft.title.trim()) return toast(NO_NAME, 'error');
+    const time = readTime(form.draft.time);
+    // An interval does not show the time, so a half-typed one there is no reason to refuse.
+    if (time === null && form.draft.kind !== 'interval') return toast(BAD_TIME, 'error');
+    const sent = time === null || time === form.draft.time ? form.draft : { ...form.draft, time };
+    if (sent !== form.draft) setForm({ ...form, draft: sent });
     const at = opened.current;
     const saved = await request.run(() => act('saveSchedule', sent));
     if (!saved) return;
