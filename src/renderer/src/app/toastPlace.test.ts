@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EDGE, GAP, HOME, placeToasts, type Box } from './toastPlace.js';
+import type { Box } from '../lib/box.js';
+import { EDGE, GAP, HOME, placeToasts } from './toastPlace.js';
 
 const VIEW = { width: 1100, height: 700 };
 const STACK = { width: 340, height: 60 };

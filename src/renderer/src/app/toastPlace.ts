@@ -1,10 +1,4 @@
-/** A rectangle in window pixels, as the page measures it. */
-export interface Box {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
+import type { Box } from '../lib/box.js';
 
 export interface Size {
   width: number;

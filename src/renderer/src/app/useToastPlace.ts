@@ -1,5 +1,6 @@
 import { useEffect, type RefObject } from 'react';
-import { placeToasts, type Box, type Placement } from './toastPlace.js';
+import type { Box } from '../lib/box.js';
+import { placeToasts, type Placement } from './toastPlace.js';
 
 const BUTTONS = 'button, a[href], [role="button"]';
 
