@@ -1,0 +1,129 @@
+import { execFileSync } from 'node:child_process';
+import { closeSync, openSync, rmSync, writeSync } from 'node:fs';
+import { afterAll, describe, expect, it } from 'vitest';
+import { connectClient, type SocketClient } from '../src/main/testing/socketClient.js';
+import type { Snapshot } from '../src/shared/api.js';
+import { startHost, tempDir, type RunningHost } from './host.js';
+
+const PASSWORD = 'parola123';
+const ADMIN = 'ayse@ornek.com';
+const FULL = 'Değişiklik kaydedilemedi: diskte yer kalmadı.';
+
+/** A small file system of its own for the data folder, so that the disk really fills up. */
+function mountSmallDisk(dir: string): boolean {
+  try {
+    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=600k', 'tmpfs', dir], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const userData = tempDir('disk-full');
+const mounted = mountSmallDisk(userData);
+const filler = `${userData}/dolgu`;
+
+let host: RunningHost | null = null;
+
+afterAll(async () => {
+  // A host that a failed test left running keeps the file system busy.
+  await host?.stop('SIGKILL');
+  if (mounted) execFileSync('umount', [userData], { stdio: 'ignore' });
+  rmSync(userData, { recursive: true, force: true });
+});
+
+/** Takes every byte that is left, down to the last one. */
+function fillDisk(): void {
+  const fd = openSync(filler, 'a');
+  try {
+    for (const size of [65_536, 4096, 512, 1]) {
+      const chunk = Buffer.alloc(size, 0x2e);
+      try {
+        for (;;) writeSync(fd, chunk);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== 'ENOSPC') throw error;
+      }
+    }
+  } finally {
+    closeSync(fd);
+  }
+}
+
+const freeDisk = () => rmSync(filler, { force: true });
+
+interface Tally {
+  acknowledged: string[];
+  refused: string[];
+}
+
+/** Sends the notes one after another, as a user would, and sorts them by their replies. */
+async function addNotes(client: SocketClient, texts: string[], tally: Tally): Promise<string[]> {
+  const errors: string[] = [];
+  for (const text of texts) {
+    const reply = await client.call('addMemory', text);
+    if (reply.ok) tally.acknowledged.push(text);
+    else {
+      tally.refused.push(text);
+      errors.push(reply.error);
+    }
+  }
+  return errors;
+}
+
+const notes = (label: string, count: number) => Array.from({ length: count }, (_, i) => `${label} ${i}`);
+
+async function signIn(client: SocketClient): Promise<Set<string>> {
+  const login = await client.call('login', ADMIN, PASSWORD);
+  expect(login.ok, 'the administrator signs in').toBe(true);
+  return new Set((login as { data: Snapshot }).data.memory.map((note) => note.text));
+}
+
+describe.skipIf(!mounted)('a host whose disk fills up', () => {
+  it('refuses what it cannot write, and loses no acknowledged write across kills, before and after the space returns', { timeout: 60_000 }, async () => {
+    const tally: Tally = { acknowledged: [], refused: [] };
+    const lost = (held: Set<string>) => tally.acknowledged.filter((text) => !held.has(text));
+
+    host = await startHost({ entry: 'built', userData });
+    let client = await connectClient(host.url);
+    expect((await client.call('setup', 'Ayşe Yılmaz', ADMIN, PASSWORD)).ok).toBe(true);
+    await addNotes(client, notes('önce', 3), tally);
+    expect(tally.refused).toEqual([]);
+
+    fillDisk();
+    const errors = await addNotes(client, notes('dolu', 60), tally);
+    expect(tally.refused.length).toBeGreaterThan(50);
+    expect(new Set(errors)).toEqual(new Set([FULL]));
+    // Reading needs no disk.
+    expect((await client.call('snapshot')).ok).toBe(true);
+    freeDisk();
+    await addNotes(client, notes('yer açıldıktan sonra', 5), tally);
+    expect(tally.acknowledged.slice(-5)).toEqual(notes('yer açıldıktan sonra', 5));
+    await host.stop('SIGKILL');
+    client.close();
+
+    host = await startHost({ entry: 'built', userData });
+    client = await connectClient(host.url);
+    expect(lost(await signIn(client))).toEqual([]);
+    fillDisk();
+    await addNotes(client, notes('yine dolu', 10), tally);
+    await host.stop('SIGKILL');
+    client.close();
+
+    // A start on a full disk reads what it has; signing in writes, and waits for the space.
+    host = await startHost({ entry: 'built', userData });
+    client = await connectClient(host.url);
+    expect(await client.call('login', ADMIN, PASSWORD)).toEqual({ ok: false, error: FULL });
+    freeDisk();
+    expect(lost(await signIn(client))).toEqual([]);
+    await addNotes(client, notes('son', 5), tally);
+    await host.stop('SIGKILL');
+    client.close();
+
+    host = await startHost({ entry: 'built', userData });
+    client = await connectClient(host.url);
+    expect(lost(await signIn(client))).toEqual([]);
+    expect(tally.acknowledged.slice(-5)).toEqual(notes('son', 5));
+    await host.stop();
+    client.close();
+  });
+});
