@@ -1,9 +1,12 @@
 import { execFileSync } from 'node:child_process';
 import { closeSync, openSync, rmSync, writeSync } from 'node:fs';
+import type { Browser } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { connectClient, type SocketClient } from '../src/main/testing/socketClient.js';
 import type { Snapshot } from '../src/shared/api.js';
+import { callIn, launchBrowser, openSignedIn } from './browser.js';
 import { startHost, tempDir, type RunningHost } from './host.js';
+import { seeCount } from './see.js';
 
 const PASSWORD = 'parola123';
 const ADMIN = 'ayse@ornek.com';
@@ -24,8 +27,10 @@ const mounted = mountSmallDisk(userData);
 const filler = `${userData}/dolgu`;
 
 let host: RunningHost | null = null;
+let browser: Browser | null = null;
 
 afterAll(async () => {
+  await browser?.close();
   // A host that a failed test left running keeps the file system busy.
   await host?.stop('SIGKILL');
   if (mounted) execFileSync('umount', [userData], { stdio: 'ignore' });
@@ -125,5 +130,21 @@ describe.skipIf(!mounted)('a host whose disk fills up', () => {
     expect(tally.acknowledged.slice(-5)).toEqual(notes('son', 5));
     await host.stop();
     client.close();
+  });
+
+  it('shows the refusal on the page as a toast', { timeout: 60_000 }, async () => {
+    host = await startHost({ entry: 'built', userData: `${userData}/sayfa` });
+    browser = await launchBrowser();
+    const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+    await openSignedIn(page, host.url);
+    await page.locator('.side-nav').getByRole('button', { name: 'Hafıza', exact: true }).click();
+    fillDisk();
+    // The journal's last block may still take a few lines; the page's note comes once it is full.
+    for (let i = 0; i < 100 && (await callIn(page, 'addMemory', `dolduran ${i}`)).ok; i++);
+    await page.locator('.mem-board-input').fill('Disk doluyken yazılan not');
+    await page.locator('.mem-board-input').press('Enter');
+    await seeCount(page.locator('.toasts-item', { hasText: FULL }), 1);
+    freeDisk();
+    await host.stop();
   });
 });
