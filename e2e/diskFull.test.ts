@@ -1,31 +1,20 @@
-import { execFileSync } from 'node:child_process';
-import { closeSync, openSync, rmSync, writeSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { mountSmallDisk } from '../src/main/testing/smallDisk.js';
 import { connectClient, type SocketClient } from '../src/main/testing/socketClient.js';
 import type { Snapshot } from '../src/shared/api.js';
 import { callIn, launchBrowser, openSignedIn } from './browser.js';
-import { startHost, tempDir, type RunningHost } from './host.js';
+import { startHost, type RunningHost } from './host.js';
 import { seeCount } from './see.js';
 
 const PASSWORD = 'parola123';
 const ADMIN = 'ayse@ornek.com';
 const FULL = 'Değişiklik kaydedilemedi: diskte yer kalmadı.';
 
-/** A small file system of its own for the data folder, so that the disk really fills up. */
-function mountSmallDisk(dir: string): boolean {
-  try {
-    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=600k', 'tmpfs', dir], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-const userData = tempDir('disk-full');
-const mounted = mountSmallDisk(userData);
-const filler = `${userData}/dolgu`;
-
+const disk = mountSmallDisk('e2e-disk-full');
+const userData = disk?.dir ?? '';
+const fillDisk = () => disk!.fill();
+const freeDisk = () => disk!.free();
 let host: RunningHost | null = null;
 let browser: Browser | null = null;
 
@@ -33,28 +22,8 @@ afterAll(async () => {
   await browser?.close();
   // A host that a failed test left running keeps the file system busy.
   await host?.stop('SIGKILL');
-  if (mounted) execFileSync('umount', [userData], { stdio: 'ignore' });
-  rmSync(userData, { recursive: true, force: true });
+  disk?.unmount();
 });
-
-/** Takes every byte that is left, down to the last one. */
-function fillDisk(): void {
-  const fd = openSync(filler, 'a');
-  try {
-    for (const size of [65_536, 4096, 512, 1]) {
-      const chunk = Buffer.alloc(size, 0x2e);
-      try {
-        for (;;) writeSync(fd, chunk);
-      } catch (error) {
-        if ((error as NodeJS.ErrnoException).code !== 'ENOSPC') throw error;
-      }
-    }
-  } finally {
-    closeSync(fd);
-  }
-}
-
-const freeDisk = () => rmSync(filler, { force: true });
 
 interface Tally {
   acknowledged: string[];
@@ -83,7 +52,7 @@ async function signIn(client: SocketClient): Promise<Set<string>> {
   return new Set((login as { data: Snapshot }).data.memory.map((note) => note.text));
 }
 
-describe.skipIf(!mounted)('a host whose disk fills up', () => {
+describe.skipIf(!disk)('a host whose disk fills up', () => {
   it('refuses what it cannot write, and loses no acknowledged write across kills, before and after the space returns', { timeout: 60_000 }, async () => {
     const tally: Tally = { acknowledged: [], refused: [] };
     const lost = (held: Set<string>) => tally.acknowledged.filter((text) => !held.has(text));

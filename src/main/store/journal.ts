@@ -237,9 +237,9 @@ export class JournalWriter {
     return this.generation;
   }
 
-  /** Why batches are not reaching the disk now, if they are not. */
-  get failed(): unknown {
-    return this.failure?.error;
+  /** Whether batches are being refused now: one did not reach the disk and no file holds it yet. */
+  get broken(): boolean {
+    return this.failure !== null;
   }
 
   /** Resolves once the batch is on the disk; rejects when it cannot get there now. */

@@ -69,8 +69,8 @@ export class Store {
   /** Until every record's text was made once, a write would have to make them all at once. */
   private warming: Promise<void> | null = null;
   private warmStop = false;
-  /** Why changes are not reaching the disk; until a whole write succeeds, none counts as durable. */
-  private failure: unknown = null;
+  /** Changes are not reaching the disk; until a whole write succeeds, none counts as durable. */
+  private refusing = false;
   private retry: NodeJS.Timeout | undefined;
   private lastWriteError: unknown = null;
   /** Damaged journal files, set aside once a whole write holds what could be read of them. */
@@ -142,7 +142,7 @@ export class Store {
       this.notify(JOURNAL_DAMAGED_TITLE, JOURNAL_DAMAGED);
       // The next start would stop at the same damage and miss every later change: what was read
       // goes into the file before any request is answered, and no change counts until it is there.
-      if (!this.flush()) this.failing(this.lastWriteError);
+      if (!this.flush()) this.startRefusing(this.lastWriteError);
     }
     this.warmTexts();
     return { journalDamaged };
@@ -207,7 +207,7 @@ export class Store {
    */
   commit(): Promise<void> {
     if (!this.ready) return Promise.resolve();
-    if (this.failure !== null) return this.writeWholeNow();
+    if (this.refusing) return this.writeWholeNow();
     const batch = this.tracker.take();
     if (batch) this.seq += 1;
     const written = batch
@@ -222,35 +222,35 @@ export class Store {
    */
   private journalFailed(error: unknown): Promise<void> {
     // A whole write since then holds the batch.
-    if (this.journal.failed === undefined) return Promise.resolve();
-    this.failing(error);
+    if (!this.journal.broken) return Promise.resolve();
+    this.startRefusing(error);
     return this.writeWholeNow();
   }
 
   private writeWholeNow(): Promise<void> {
     if (this.flush()) return Promise.resolve();
-    this.failing(this.lastWriteError);
+    this.startRefusing(this.lastWriteError);
     return Promise.reject(new WriteRefused(this.lastWriteError));
   }
 
   /** Changes are not reaching the disk: the user hears of it once, and a whole write is retried. */
-  private failing(error: unknown): void {
+  private startRefusing(error: unknown): void {
     if (!this.ready) return;
-    if (this.failure === null) {
+    if (!this.refusing) {
       this.logError('[store] değişiklikler diske yazılamıyor, yeniden denenecek:', error);
       this.notify(WRITE_TROUBLE_TITLE, refusalText(error));
     }
-    this.failure = error ?? new Error('yazılamadı');
+    this.refusing = true;
     this.retry ??= setTimeout(() => {
       this.retry = undefined;
-      if (this.ready && this.failure !== null) this.writeWholeNow().catch(() => undefined);
+      if (this.ready && this.refusing) this.writeWholeNow().catch(() => undefined);
     }, RETRY_MS);
     this.retry.unref?.();
   }
 
   /** A whole write held every change: changes count again. */
   private recovered(): void {
-    this.failure = null;
+    this.refusing = false;
     clearTimeout(this.retry);
     this.retry = undefined;
     this.logError('[store] değişiklikler yeniden diske yazılıyor:', 'veritabanı bütün olarak yazıldı');
@@ -293,7 +293,7 @@ export class Store {
   private write(): Promise<void> {
     if (!this.ready) return Promise.resolve();
     // Until a whole write succeeds, the journal takes nothing: every write is whole and at once.
-    if (this.failure !== null) return this.writeWholeNow().catch(() => undefined);
+    if (this.refusing) return this.writeWholeNow().catch(() => undefined);
     if (this.writing) {
       this.writeAgain = true;
       return this.writing;
@@ -365,7 +365,7 @@ export class Store {
     this.writes += 1;
     try {
       // A data folder that vanished is made again: it is where the next start looks.
-      if (this.failure !== null) mkdirSync(this.dataDir, { recursive: true });
+      if (this.refusing) mkdirSync(this.dataDir, { recursive: true });
       const pieces = this.texts.pieces(this.raw as unknown as Record<string, unknown>, this.seq);
       // A write under way owns the usual temporary file; it will find itself overtaken.
       writeFileAtomic(this.file, `${this.file}.tmp${this.writing ? '-last' : ''}`, Buffer.concat(pieces));
@@ -375,13 +375,13 @@ export class Store {
         this.damaged = null;
       }
       this.journal.removeThroughSync(this.journal.rotate());
-      if (this.failure !== null) this.recovered();
+      if (this.refusing) this.recovered();
       return true;
     } catch (error) {
       // The changes the journal did not take must reach the next write.
       if (batch) this.tracker.giveBack(batch);
       // While the disk refuses, every retry fails alike; the first one was reported.
-      if (this.failure === null) this.logError('[store] veritabanı yazılamadı, bir sonraki kayıtta yeniden denenecek:', error);
+      if (!this.refusing) this.logError('[store] veritabanı yazılamadı, bir sonraki kayıtta yeniden denenecek:', error);
       this.lastWriteError = error;
       return false;
     }
