@@ -92,13 +92,14 @@ export interface PinnedFolder {
   close(): Promise<void>;
 }
 
-function pinnedFolder(handle: FileHandle, path: string): PinnedFolder {
-  return { path: BY_DESCRIPTOR ? `/proc/self/fd/${handle.fd}` : path, close: () => handle.close() };
+function pinnedFolder(fd: number, path: string, close: () => Promise<void>): PinnedFolder {
+  return { path: BY_DESCRIPTOR ? `/proc/self/fd/${fd}` : path, close };
 }
 
 /** Opens the folder at `real` the way `openPinned` opens a file. */
 export async function openFolderPinned(real: string): Promise<PinnedFolder> {
-  return pinnedFolder(await openPinned(real, FOLDER_FLAGS), real);
+  const handle = await openPinned(real, FOLDER_FLAGS);
+  return pinnedFolder(handle.fd, real, () => handle.close());
 }
 
 // A walk opens thousands of folders: plain descriptors cost less than file handles, and closing
@@ -114,5 +115,5 @@ const openFd = promisify(openCallback);
 export async function openFolderBelow(folder: Pick<PinnedFolder, 'path'>, name: string): Promise<PinnedFolder> {
   const path = `${folder.path}${sep}${name}`;
   const fd = await openFd(path, FOLDER_FLAGS).catch((error: unknown) => movedOr(error, path, path));
-  return { path: BY_DESCRIPTOR ? `/proc/self/fd/${fd}` : path, close: async () => closeSync(fd) };
+  return pinnedFolder(fd, path, async () => closeSync(fd));
 }

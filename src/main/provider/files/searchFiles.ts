@@ -265,13 +265,13 @@ export function searchFilesTool(scope: FileScope): GenericTool {
         throw fsError(error, full);
       };
       if (!(await stat(full).catch(failed)).isDirectory()) throw new Error(`Bu bir klasör değil: ${full}`);
+      // A folder outside that the user let the agent into counts as allowed for its own links.
+      const roots = [...(await realRoots(scope)), real];
       const start = await openFolderPinned(real).catch(failed);
       const entries = await readdir(start.path, { withFileTypes: true }).catch(async (error: unknown) => {
         await start.close();
         return failed(error);
       });
-      // A folder outside that the user let the agent into counts as allowed for its own links.
-      const roots = [...(await realRoots(scope)), real];
       const walk = new Walk(scope.cwd, roots, scanRules(textArg(args, 'pattern')), textArg(args, 'name_contains'), signal);
       let hits: string[];
       try {
