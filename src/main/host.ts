@@ -37,6 +37,7 @@ import { aboutPanel, applicationMenu } from './startup/menus.js';
 import { Store } from './store/store.js';
 import { installPump } from './tasks/pump.js';
 import { pendingRequests } from './waits/permissions.js';
+import { endQuestionsAtQuit } from './waits/questions.js';
 
 export interface HostOptions {
   shell: Shell;
@@ -197,6 +198,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
       limitTimers.stop();
       ticker.stop();
       cloud.close();
+      endQuestionsAtQuit(engine);
       engine.abortAll();
       store.close();
       if (browser && browser.exitCode === null) browser.kill();
