@@ -38,10 +38,16 @@ const LOOSE: readonly (readonly [RegExp, string])[] = [
   [/credit|billing|402/i, CREDIT],
 ];
 
+/** The Turkish sentence of a failure the user can do something about, or none. */
+export function knownFailure(message: string): string | undefined {
+  return KNOWN.find(([pattern]) => pattern.test(message))?.[1];
+}
+
 /** The text the user sees for a failed run; an unknown failure keeps the runtime's own words. */
 export function friendlyError(error: unknown): string {
   const message = error instanceof Error ? error.message : String(error);
-  for (const [pattern, text] of KNOWN) if (pattern.test(message)) return text;
+  const known = knownFailure(message);
+  if (known) return known;
   for (const [pattern, text] of LOOSE) if (pattern.test(message)) return `${text} (${short(message, 160)})`;
   return short(message, 400);
 }
