@@ -54,9 +54,9 @@ describe.runIf(keyringDaemonAvailable)('the host\'s secrets and the system keyri
     // The same folder where no keyring answers: the host starts and says why it keeps no secret.
     const bare = await startHost({ userData, env: { ...noBusEnv(), ORVINA_SECURE_STORAGE: undefined } });
     const third = await connectClient(bare.url);
-    expect((await third.call('login', 'ayse@ornek.com', 'parola123')).ok).toBe(true);
-    expect(await third.call('setApiKey', 'AIzaSy-baska-bir-anahtar-1234567890', 'gemini')).toMatchObject({ ok: false, error: SECURE_STORAGE_UNAVAILABLE });
     // The key that was entered is there but locked: the provider says so, rather than asking for one.
+    expect(await third.call('login', 'ayse@ornek.com', 'parola123')).toMatchObject({ ok: true, data: { lockedKeys: ['openai'] } });
+    expect(await third.call('setApiKey', 'AIzaSy-baska-bir-anahtar-1234567890', 'gemini')).toMatchObject({ ok: false, error: SECURE_STORAGE_UNAVAILABLE });
     expect(await third.call('testConnection', 'openai')).toEqual({ ok: true, data: { ok: false, error: lockedKey('OpenAI (ChatGPT)') } });
     third.close();
     expect(await bare.stop()).toEqual({ code: 0, signal: null });

@@ -26,6 +26,7 @@ import { hostClaude } from './claude/executable.js';
 import { refreshAllLimits } from './claude/limitQuery.js';
 import { sdkRuntime } from './claude/runtime.js';
 import { Engine } from './engine/engine.js';
+import { lockedKeys } from './engine/lockedKeys.js';
 import type { RunContext } from './engine/runners.js';
 import { Ticker } from './schedules/ticker.js';
 import { buildSnapshot } from './snapshot.js';
@@ -91,6 +92,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     openUrl: (url) => shell.opener.openUrl(url),
   });
   const cloudUrl = () => cloud.url();
+  const locked = lockedKeys(store);
   const snapshot = () =>
     buildSnapshot({
       store,
@@ -100,6 +102,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
       accounts: () => accounts.view(),
       cloud: () => cloud.info(),
       pendingPermissions: () => pendingRequests(engine),
+      lockedKeys: locked,
     });
 
   // The table exists before start-up: nothing can call it until the window is served.

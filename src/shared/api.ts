@@ -98,6 +98,8 @@ interface SnapshotBody {
   board: BoardNote[];
   schedules: Schedule[];
   usage: Usage;
+  /** Providers whose stored key this computer cannot open; absent when there are none. */
+  lockedKeys?: string[];
 }
 
 /** The state pushed to the page after every change; signed out, every list is empty. */
