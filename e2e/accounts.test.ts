@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dayKey } from '../src/main/accounts/time.js';
+import { BAD_CREDENTIAL } from '../src/main/claude/friendlyError.js';
 import { API_KEY, TOKEN } from '../src/main/testing/fakeClaude.js';
 import { FakeMessagesApi, isAgentTurn, type RecordedRequest } from '../src/main/testing/fakeMessagesApi.js';
 import type { ClaudeAccountView } from '../src/shared/api.js';
@@ -307,12 +308,15 @@ describe('the Claude accounts manager against the real host', () => {
       await seeCount(add(), 0);
     });
 
-    it('keeps an account whose test fails, and shows why', async () => {
-      api.respond((r) => (r.headers.authorization === `Bearer ${BROKEN_TOKEN}` ? { status: 401, errorType: 'authentication_error', message: 'invalid token' } : undefined));
+    it('keeps an account whose test fails, and shows why in Turkish at once', async () => {
+      // Refused as the service refuses it: the executable would go on retrying for minutes.
+      api.respond((r) =>
+        r.headers.authorization === `Bearer ${BROKEN_TOKEN}` ? { status: 401, errorType: 'authentication_error', message: 'invalid token', retry: true } : undefined,
+      );
       await button(manager(), 'Hesap ekle').click();
       await add().getByLabel('Abonelik jetonu').fill(BROKEN_TOKEN);
       await button(add(), 'Hesabı ekle').click();
-      await seeCount(toast(/^Hesap eklendi ama bağlantı kurulamadı: /), 1);
+      await seeCount(toast(`Hesap eklendi ama bağlantı kurulamadı: ${BAD_CREDENTIAL}`), 1);
       const added = await newest();
       expect(added).toMatchObject({ kind: 'token', label: 'Claude aboneliği' });
       await seeText(pill(added.id), 'Giriş hatası');

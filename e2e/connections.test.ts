@@ -121,7 +121,7 @@ describe('the connection cards against the real host', () => {
     await c.save.click();
     await seeText(c.pill, 'Hazır');
     const trap = `<img src="x" onerror="window.__ran='sağlayıcı'"><b>anahtar</b>`;
-    openai.push({ status: 401, body: { error: { message: trap } } });
+    openai.push({ status: 400, body: { error: { message: trap } } });
     await c.test.click();
     await seeText(c.result, new RegExp(`^${WARNING} \\S`));
     // The provider's own words, markup and all, are shown as text.

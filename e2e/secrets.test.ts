@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { lockedKey } from '../src/main/engine/conn.js';
 import { KEY_FILE, KEYRING_MARKER } from '../src/main/shell/secretKey.js';
 import { keyringDaemonAvailable, noBusEnv, startPrivateSession } from '../src/main/shell/testing/privateKeyring.js';
 import { SECURE_STORAGE_UNAVAILABLE } from '../src/main/store/secrets.js';
@@ -53,8 +54,10 @@ describe.runIf(keyringDaemonAvailable)('the host\'s secrets and the system keyri
     // The same folder where no keyring answers: the host starts and says why it keeps no secret.
     const bare = await startHost({ userData, env: { ...noBusEnv(), ORVINA_SECURE_STORAGE: undefined } });
     const third = await connectClient(bare.url);
-    expect((await third.call('login', 'ayse@ornek.com', 'parola123')).ok).toBe(true);
+    // The key that was entered is there but locked: the provider says so, rather than asking for one.
+    expect(await third.call('login', 'ayse@ornek.com', 'parola123')).toMatchObject({ ok: true, data: { lockedKeys: ['openai'] } });
     expect(await third.call('setApiKey', 'AIzaSy-baska-bir-anahtar-1234567890', 'gemini')).toMatchObject({ ok: false, error: SECURE_STORAGE_UNAVAILABLE });
+    expect(await third.call('testConnection', 'openai')).toEqual({ ok: true, data: { ok: false, error: lockedKey('OpenAI (ChatGPT)') } });
     third.close();
     expect(await bare.stop()).toEqual({ code: 0, signal: null });
     expect(bare.stderr).toContain('Sistem anahtarlığına ulaşılamadı');

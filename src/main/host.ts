@@ -26,6 +26,7 @@ import { hostClaude } from './claude/executable.js';
 import { refreshAllLimits } from './claude/limitQuery.js';
 import { sdkRuntime } from './claude/runtime.js';
 import { Engine } from './engine/engine.js';
+import { lockedKeys } from './engine/lockedKeys.js';
 import type { RunContext } from './engine/runners.js';
 import { Ticker } from './schedules/ticker.js';
 import { buildSnapshot } from './snapshot.js';
@@ -37,6 +38,7 @@ import { aboutPanel, applicationMenu } from './startup/menus.js';
 import { Store } from './store/store.js';
 import { installPump } from './tasks/pump.js';
 import { pendingRequests } from './waits/permissions.js';
+import { endQuestionsAtQuit } from './waits/questions.js';
 
 export interface HostOptions {
   shell: Shell;
@@ -90,6 +92,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     openUrl: (url) => shell.opener.openUrl(url),
   });
   const cloudUrl = () => cloud.url();
+  const locked = lockedKeys(store);
   const snapshot = () =>
     buildSnapshot({
       store,
@@ -99,6 +102,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
       accounts: () => accounts.view(),
       cloud: () => cloud.info(),
       pendingPermissions: () => pendingRequests(engine),
+      lockedKeys: locked,
     });
 
   // The table exists before start-up: nothing can call it until the window is served.
@@ -203,6 +207,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
       limitTimers.stop();
       ticker.stop();
       cloud.close();
+      endQuestionsAtQuit(engine);
       engine.abortAll();
       store.close();
       if (browser && browser.exitCode === null) browser.kill();

@@ -15,6 +15,8 @@ export interface SnapshotSources {
   accounts(): ClaudeAccountView[];
   cloud(): CloudInfo;
   pendingPermissions(): Snapshot['pendingPermissions'];
+  /** Providers whose stored key cannot be opened here; none when not given. */
+  lockedKeys?(): string[];
 }
 
 const newest = <T>(list: T[], n: number): T[] => (list.length > n ? list.slice(list.length - n) : list.slice());
@@ -77,6 +79,7 @@ export function buildSnapshot(src: SnapshotSources): Snapshot {
       version: src.version,
     };
   }
+  const locked = src.lockedKeys?.() ?? [];
   return {
     version: src.version,
     claudeAccounts: src.accounts(),
@@ -98,5 +101,6 @@ export function buildSnapshot(src: SnapshotSources): Snapshot {
     board: db.board,
     schedules: db.schedules,
     usage: usageFigures(store, engine),
+    ...(locked.length ? { lockedKeys: locked } : {}),
   };
 }

@@ -68,7 +68,8 @@ export interface CloudInfo {
 }
 
 /** One account of the Claude pool as the page sees it; its secret stays in the host. */
-export type ClaudeAccountView = ClaudeAccount & { active: boolean; hasSecret: boolean };
+/** `secretLocked`: a secret is stored, but this computer's secure storage cannot open it. */
+export type ClaudeAccountView = ClaudeAccount & { active: boolean; hasSecret: boolean; secretLocked?: boolean };
 
 export interface Usage {
   tasksThisMonth: number;
@@ -98,6 +99,8 @@ interface SnapshotBody {
   board: BoardNote[];
   schedules: Schedule[];
   usage: Usage;
+  /** Providers whose stored key this computer cannot open; absent when there are none. */
+  lockedKeys?: string[];
 }
 
 /** The state pushed to the page after every change; signed out, every list is empty. */

@@ -79,6 +79,7 @@ describe('detectLimit', () => {
     'token has expired',
     'Not logged in',
     '401 Unauthorized',
+    'API Error: 403 permission_error',
     'account_on_hold',
     'oauth_org_not_allowed',
     'Error: userNot logged in',
@@ -102,6 +103,7 @@ describe('detectLimit', () => {
     ['a code joined by an underscore', 'error_429 in worker'],
     ['a code between letters', 'x429y'],
     ['a code after letters', 'http401'],
+    ['a forbidden code inside a number', 'job 14030 failed'],
     ['an ordinary failure', 'ENOENT: no such file or directory'],
     ['an empty text', ''],
   ])('finds nothing in %s', (_case, text) => {

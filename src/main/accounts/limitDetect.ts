@@ -59,6 +59,9 @@ const AUTH = anyOf([
     'oauth_org_not_allowed',
   ].map(phrase),
   code('401'),
+  // The service refuses a key or token that may not be used (revoked, of a disabled organisation)
+  // with 403; the executable never retries it, and nothing on that account will succeed.
+  code('403'),
 ]);
 
 /** A limit that ends now or earlier contradicts the failure that reported it, so its time is not trusted. */

@@ -489,6 +489,18 @@ describe('view', () => {
     expect(view[2]).toEqual({ ...b, active: true, hasSecret: true });
   });
 
+  it('tells a secret that this computer cannot open from one that is missing', () => {
+    const o = tokens(2);
+    const b = o.accounts[1]!;
+    o.store.setSecret(accountSecretName(b.id), null);
+    h.secure.available = false;
+    expect(o.pool.view().map((v) => [v.label, v.hasSecret, v.secretLocked])).toEqual([
+      ['A', false, true],
+      ['B', false, undefined],
+    ]);
+    expect(o.pool.pick()).toBeUndefined();
+  });
+
   it('shows no account as active when none is usable', () => {
     const o = tokens(1);
     o.pool.markLimited(o.accounts[0]!.id, { kind: 'auth', reason: 'x' });

@@ -198,11 +198,10 @@ export class Accounts {
   view(): ClaudeAccountView[] {
     const accounts = this.list();
     const active = this.choose(accounts, []);
-    return accounts.map((account) => ({
-      ...account,
-      active: account === active,
-      hasSecret: this.hasSecret(account),
-    }));
+    return accounts.map((account) => {
+      const hasSecret = this.hasSecret(account);
+      return { ...account, active: account === active, hasSecret, ...(!hasSecret && this.secretLocked(account) ? { secretLocked: true } : {}) };
+    });
   }
 
   add(kind: unknown, label: unknown, secret: unknown, plan?: unknown): ClaudeAccount {
@@ -487,6 +486,14 @@ export class Accounts {
 
   private hasSecret(account: ClaudeAccount): boolean {
     return account.kind === 'local' || this.secretOf(account) !== null;
+  }
+
+  /**
+   * A secret that is stored sealed yet does not open: a data folder copied without its keyring.
+   * Only asked of an account whose secret did not open, so nothing is decrypted twice.
+   */
+  private secretLocked(account: ClaudeAccount): boolean {
+    return account.kind !== 'local' && !!this.store.db.providerKeysEnc?.[`secret:${accountSecretName(account.id)}`];
   }
 
   private secretOf(account: ClaudeAccount): string | null {

@@ -4,9 +4,10 @@ import { REASON_AUTH } from '../accounts/limitDetect.js';
 import { ERR_NOT_FOUND } from '../accounts/pool.js';
 import type { Store } from '../store/store.js';
 import { useClaudeContext } from '../testing/claudeContext.js';
-import { rateLimitHeaders, TOKEN, useFakeClaude } from '../testing/fakeClaude.js';
-import { lastUserText } from '../testing/fakeMessagesApi.js';
+import { API_KEY, rateLimitHeaders, TOKEN, useFakeClaude } from '../testing/fakeClaude.js';
+import { lastUserText, type FakeTurn } from '../testing/fakeMessagesApi.js';
 import { testClaudeAccount, TEST_MODEL, TIMED_OUT } from './accountTest.js';
+import { AT_LIMIT, BAD_CREDENTIAL } from './friendlyError.js';
 import { type ClaudeRuntime, type RuntimeMessage } from './runtime.js';
 import type { ClaudeContext } from './context.js';
 
@@ -51,12 +52,33 @@ describe('testing one Claude account', () => {
       expect(store.db.agents).toEqual([]);
     });
 
-    it('marks an account whose sign-in was refused and answers the failure', async () => {
+    it('marks an account whose sign-in was refused and answers the failure in Turkish', async () => {
       fake.api.respond(() => ({ status: 401, errorType: 'authentication_error', message: 'invalid x-api-key' }));
-      // The executable's own words for the refusal, which is what the user is shown.
-      await expect(testClaudeAccount(ctx, account.id)).resolves.toEqual({ ok: false, error: expect.stringMatching(/Not logged in|Invalid API key/) });
-      expect(current()).toMatchObject({ status: 'error', lastError: REASON_AUTH, usage: { requests: 1, errors: 1 } });
+      await expect(testClaudeAccount(ctx, account.id)).resolves.toEqual({ ok: false, error: BAD_CREDENTIAL });
+      // The executable announces even this refusal as a retry, which ends the query as a failure
+      // of its own; such a query spent nothing and is not booked.
+      expect(current()).toMatchObject({ status: 'error', lastError: REASON_AUTH, usage: { requests: 0, errors: 0 } });
       expect(events.at(-1)).toBe('changed');
+    });
+
+    // Refusals the executable would retry for minutes, or that end it at once, as the service sends them.
+    it.each<[string, 'token' | 'apiKey', FakeTurn, string, Partial<ClaudeAccount>]>([
+      ['a refused API key', 'apiKey', { status: 401, errorType: 'authentication_error', message: 'invalid x-api-key', retry: true }, BAD_CREDENTIAL, { status: 'error', lastError: REASON_AUTH }],
+      ['a refused token', 'token', { status: 401, errorType: 'authentication_error', message: 'OAuth token revoked', retry: true }, BAD_CREDENTIAL, { status: 'error', lastError: REASON_AUTH }],
+      ['a forbidden token', 'token', { status: 403, errorType: 'permission_error', message: 'OAuth token does not meet scope requirement', retry: true }, BAD_CREDENTIAL, { status: 'error', lastError: REASON_AUTH }],
+      ['a subscription at its usage limit', 'token', { status: 429, errorType: 'rate_limit_error', message: 'Rate limited', headers: rateLimitHeaders('rejected', 1, Math.floor(Date.now() / 1000) + 3600), retry: true }, AT_LIMIT, { status: 'limited' }],
+    ])('answers %s within seconds, marks the account and stops the executable', { timeout: 20_000 }, async (_case, kind, turn, error, marked) => {
+      if (kind === 'apiKey') account = ctx.accounts.add('apiKey', 'Anahtar', API_KEY);
+      fake.api.respond(() => turn);
+      const started = Date.now();
+      await expect(testClaudeAccount(ctx, account.id)).resolves.toEqual({ ok: false, error });
+      expect(Date.now() - started).toBeLessThan(10_000);
+      expect(current()).toMatchObject(marked);
+      // No retry follows once the answer is given.
+      const asked = fake.api.messageRequests.length;
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      expect(fake.api.messageRequests).toHaveLength(asked);
+      expect(asked).toBeLessThanOrEqual(2);
     });
 
     it('answers that Claude did not answer in time when its timer runs out, and books nothing', async () => {
@@ -87,7 +109,7 @@ describe('testing one Claude account', () => {
     it('marks the account by a failure of the query, answers the friendly text and books nothing', async () => {
       ctx.runtime = scripted([], new Error('Failed to authenticate. API Error: 401 unauthorized'));
       const answer = await testClaudeAccount(ctx, account.id);
-      expect(answer).toEqual({ ok: false, error: expect.stringMatching(/^Yapay zekâ bağlantısı kurulamadı\. .*\(Failed to authenticate/) });
+      expect(answer).toEqual({ ok: false, error: BAD_CREDENTIAL });
       expect(current()).toMatchObject({ status: 'error', usage: { requests: 0 } });
     });
   });

@@ -90,7 +90,7 @@ async function runAccountTest(ctx: ClaudeContext, accountId: string, options: { 
     if (!run.ok) {
       const hit = detectLimit(run.result, ctx.engine.now());
       if (hit) ctx.accounts.markLimited(accountId, hit);
-      return { ok: false, error: run.result };
+      return { ok: false, error: friendlyError(run.result) };
     }
     if (ctx.accounts.get(accountId)?.status !== 'ok') ctx.accounts.clearLimit(accountId);
     return { ok: true, data: run.result || TEST_REPLY };

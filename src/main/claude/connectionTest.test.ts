@@ -9,6 +9,7 @@ import { TEST_MODEL, TEST_PROMPT, TIMED_OUT } from './accountTest.js';
 import { useFakeGemini } from '../testing/fakeGemini.js';
 import { useFakeOpenAI } from '../testing/fakeOpenAI.js';
 import { GENERIC_TIMED_OUT, testConnection } from './connectionTest.js';
+import { BAD_CREDENTIAL } from './friendlyError.js';
 
 const GEMINI_KEY = 'AIza-gemini-test-key-6c1d';
 const OPENAI_KEY = 'sk-proj-openai-test-key-8e2f';
@@ -91,10 +92,7 @@ describe('testing the connection of a provider', () => {
 
     it('answers the friendly text of a refusal', async () => {
       gemini.fake.push({ status: 401, body: { error: { message: 'invalid api key' } } });
-      await expect(testConnection(ctx, 'gemini')).resolves.toEqual({
-        ok: false,
-        error: 'Yapay zekâ bağlantısı kurulamadı. Ayarlar > Yapay Zekâ Bağlantısı bölümünü kontrol edin. (Gemini hatası (401): invalid api key)',
-      });
+      await expect(testConnection(ctx, 'gemini')).resolves.toEqual({ ok: false, error: BAD_CREDENTIAL });
     });
 
     it('answers that the provider did not answer in time, and stops the exchange', async () => {

@@ -11,6 +11,7 @@ import type { FakeTurn } from '../testing/fakeMessagesApi.js';
 import { agentFixture } from '../testing/records.js';
 import { teamList } from '../tools/teamList.js';
 import { budgetText, consume, type ConsumeHooks, type StreamSinks } from './consume.js';
+import { RunFailure } from '../engine/runFailure.js';
 import { friendlyError } from './friendlyError.js';
 import { sdkRuntime, type RunOptions, type RuntimeMessage } from './runtime.js';
 
@@ -211,6 +212,48 @@ describe('reading a run', () => {
       };
       await expect(read(failing(result({ is_error: true, result: 'limit', total_cost_usd: 0.02 })))).resolves.toMatchObject({ ok: false, result: 'limit', cost: 0.02 });
       await expect(read(failing())).rejects.toThrow('error result');
+    });
+
+    describe('retry notices', () => {
+      const retry = (fields: Record<string, unknown>): RuntimeMessage => ({ type: 'system', subtype: 'api_retry', session_id: 's1', attempt: 1, ...fields });
+      /** A stream that records how far it was read. */
+      const tracked = (messages: RuntimeMessage[]) => {
+        const seen = { read: 0, left: false };
+        const stream = (async function* () {
+          try {
+            for (const message of messages) {
+              seen.read += 1;
+              yield message;
+            }
+          } finally {
+            seen.left = seen.read < messages.length;
+          }
+        })();
+        return { stream, seen };
+      };
+
+      it('ends the read at a refusal that retrying will not mend, with what the run had spent', async () => {
+        const later = assistant([{ type: 'text', text: 'hiç okunmaz' }]);
+        const { stream, seen } = tracked([
+          result({ result: 'ilk tur', total_cost_usd: 0.04 }),
+          retry({ error_status: 401, error: 'authentication_failed' }),
+          later,
+        ]);
+        const error = await read(stream).then(
+          () => undefined,
+          (e: unknown) => e,
+        );
+        expect(error).toBeInstanceOf(RunFailure);
+        expect(error).toMatchObject({ cost: 0.04, sessionId: 's1' });
+        expect(detectLimit((error as Error).message)?.kind).toBe('auth');
+        expect(seen).toEqual({ read: 2, left: true });
+        expect(logs).toEqual([]);
+      });
+
+      it('reads on past the retries that waiting mends', async () => {
+        const run = await read(scripted(retry({ error_status: 529, error: 'overloaded' }), retry({ error_status: 429, error: 'rate_limit' }), result({ result: 'bitti' })));
+        expect(run).toMatchObject({ ok: true, result: 'bitti' });
+      });
     });
   });
 });

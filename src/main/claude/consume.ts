@@ -2,6 +2,7 @@ import type { Agent } from '../../shared/records.js';
 import type { Engine } from '../engine/engine.js';
 import { RunFailure, type SpentTokens } from '../engine/runFailure.js';
 import { isRecord, numberOr0 } from '../store/load.js';
+import { refusalIn } from './retryNotice.js';
 import type { RuntimeMessage } from './runtime.js';
 import { toolLabel } from './toolLabel.js';
 
@@ -68,6 +69,8 @@ export async function consume(
   const run: RunResult = { ok: false, result: '', cost: 0, budgetHit: false, usage: { inTok: 0, outTok: 0, cacheRead: 0, cacheWrite: 0 } };
   let lastText = '';
   let sawResult = false;
+  /** A refusal that retrying will not mend, read from the executable's notice of the retry. */
+  let refused: string | undefined;
 
   const read = (message: RuntimeMessage) => {
     const session = message.session_id;
@@ -91,6 +94,8 @@ export async function consume(
           engine.setLive(agent.id, { activity: 'thinking', label: 'Düşünüyor…' });
         }
       }
+    } else if (message.type === 'system') {
+      refused = refusalIn(message);
     } else if (message.type === 'rate_limit_event') {
       if (hooks.accountId) sinks.noteRateLimit(hooks.accountId, record(message.rate_limit_info));
     } else if (message.type === 'result') {
@@ -116,20 +121,28 @@ export async function consume(
     }
   };
 
+  const spent = (cause?: unknown) => ({
+    ...(cause === undefined ? {} : { cause }),
+    ...(run.sessionId ? { sessionId: run.sessionId } : {}),
+    ...(run.usage ? { usage: run.usage } : {}),
+  });
+
   try {
-    for await (const message of stream) read(message);
+    for await (const message of stream) {
+      read(message);
+      // Leaving the stream ends the run, so the executable stops retrying what cannot succeed;
+      // the attempt then fails as a thrown refusal does, for the failover to move on.
+      if (refused !== undefined) break;
+    }
   } catch (error) {
     // After a failed result the executable's stream also throws, repeating the result's text;
     // the result already holds it and the cost the run ran up. A stop is never swallowed, but
     // what the run had spent by then goes with it.
     if (!sawResult) throw error;
     if (isAbort(error)) {
-      throw new RunFailure(error instanceof Error ? error.message : String(error), run.cost, {
-        cause: error,
-        ...(run.sessionId ? { sessionId: run.sessionId } : {}),
-        ...(run.usage ? { usage: run.usage } : {}),
-      });
+      throw new RunFailure(error instanceof Error ? error.message : String(error), run.cost, spent(error));
     }
   }
+  if (refused !== undefined) throw new RunFailure(refused, run.cost, spent());
   return run;
 }

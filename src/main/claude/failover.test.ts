@@ -70,6 +70,9 @@ describe('running a Claude call on the account pool', () => {
     it.each<[string, FakeTurn, ClaudeAccount['status'], string]>([
       ['a limit', limit, 'limited', REASON_USAGE],
       ['a broken sign-in', signIn, 'error', REASON_AUTH],
+      // Refusals that the executable would go on retrying for minutes end the attempt at once.
+      ['a refused token that the executable would retry', { ...signIn, retry: true }, 'error', REASON_AUTH],
+      ['a forbidden token', { status: 403, errorType: 'permission_error', message: 'OAuth token revoked', retry: true }, 'error', REASON_AUTH],
     ])('moves on from %s to the next account and tells the user everywhere', async (_name, refusal, status, reason) => {
       refuse(refusal, TOKEN_A);
       fake.api.push({ blocks: [{ type: 'text', text: 'B ile bitti.' }] });

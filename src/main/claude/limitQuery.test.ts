@@ -6,6 +6,7 @@ import type { Store } from '../store/store.js';
 import { useClaudeContext } from '../testing/claudeContext.js';
 import { API_KEY, TOKEN, useFakeClaude } from '../testing/fakeClaude.js';
 import { TIMED_OUT } from './accountTest.js';
+import { AT_LIMIT, BAD_CREDENTIAL } from './friendlyError.js';
 import { EXIT_GRACE_MS, NO_LIMITS, NO_LIMITS_FOR_KEYS, refreshAllLimits, refreshLimits } from './limitQuery.js';
 import { type ClaudeRuntime, type RunOptions, type RuntimePrompt, type UsageAnswer } from './runtime.js';
 import type { ClaudeContext } from './context.js';
@@ -117,13 +118,13 @@ describe('asking an account for its usage limits', () => {
       expect(current().windows).toEqual({});
     });
 
-    it.each<[string, string, ClaudeAccount['status']]>([
-      ['a broken sign-in marks the account', 'Invalid API key · Fix external API key', 'error'],
-      ['a limit leaves it as it is', "You've hit your 5-hour limit · resets 9:19am (UTC)", 'ok'],
-      ['another failure leaves it as it is', 'spawn ENOENT', 'ok'],
-    ])('on a failure, %s and answers the message', async (_name, message, status) => {
+    it.each<[string, string, ClaudeAccount['status'], string]>([
+      ['a broken sign-in marks the account', 'Invalid API key · Fix external API key', 'error', BAD_CREDENTIAL],
+      ['a limit leaves it as it is', "You've hit your 5-hour limit · resets 9:19am (UTC)", 'ok', AT_LIMIT],
+      ['another failure leaves it as it is', 'spawn ENOENT', 'ok', 'spawn ENOENT'],
+    ])('on a failure, %s and answers its text', async (_name, message, status, error) => {
       failing(message);
-      await expect(refreshLimits(ctx, token.id)).resolves.toEqual({ ok: false, error: message });
+      await expect(refreshLimits(ctx, token.id)).resolves.toEqual({ ok: false, error });
       expect(current().status).toBe(status);
       expect(seen).toMatchObject({ closed: true, ended: true });
       expect(events.at(-1)).toBe('changed');

@@ -4,6 +4,7 @@ import { ERR_NOT_FOUND } from '../accounts/pool.js';
 import { short } from '../engine/short.js';
 import { checkOptions, TIMED_OUT } from './accountTest.js';
 import { checkGateOf } from './checkGate.js';
+import { knownFailure } from './friendlyError.js';
 import { InputQueue } from './inputQueue.js';
 import type { RunStream, UsageAnswer } from './runtime.js';
 import type { ClaudeContext } from './context.js';
@@ -71,7 +72,7 @@ async function queryLimits(ctx: ClaudeContext, accountId: string, options: { tim
     // A limit says nothing new about the account here: a full window is already shown as such.
     const hit = detectLimit(message, ctx.engine.now());
     if (hit?.kind === 'auth') ctx.accounts.markLimited(accountId, hit);
-    return { ok: false, error: /abort/i.test(message) ? TIMED_OUT : short(message, 200) };
+    return { ok: false, error: /abort/i.test(message) ? TIMED_OUT : (knownFailure(message) ?? short(message, 200)) };
   } finally {
     clearTimeout(timer);
     controller.abort();

@@ -179,7 +179,16 @@ function stoppable(live: ReturnType<typeof query>, outer: AbortSignal, inner: Ab
   async function* messages(): AsyncGenerator<RuntimeMessage> {
     try {
       for await (const message of live) {
-        yield withUtilization(message as RuntimeMessage);
+        let readOn = false;
+        try {
+          yield withUtilization(message as RuntimeMessage);
+          readOn = true;
+        } finally {
+          // A reader that leaves the stream is done with the run. The interrupt stops the turn
+          // (a retry in progress, say) at once, which the abort alone leaves going for seconds
+          // while the process winds down; the abort then ends the process.
+          if (!readOn) void live.interrupt().catch(() => {}).finally(() => inner.abort());
+        }
         if (stopping && (message as RuntimeMessage).type === 'result') break;
       }
     } catch (error) {

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useHarness } from '../store/testing/fixture.js';
-import { conn } from './conn.js';
-
-const missing = (name: string) => `${name} API anahtarı girilmemiş. Ayarlar > Yapay Zekâ bölümünden ekleyin.`;
+import { conn, lockedKey, missingKey as missing } from './conn.js';
 
 describe('conn', () => {
   const harness = useHarness();
@@ -42,10 +40,14 @@ describe('conn', () => {
     expect(() => conn(store, provider)).toThrow(new Error(missing(name)));
   });
 
-  it('treats a key that can no longer be opened as missing', () => {
-    const store = office({ deepseek: 'sk-1' });
+  it.each([
+    ['deepseek', 'DeepSeek'],
+    ['openai', 'OpenAI (ChatGPT)'],
+    ['gemini', 'Gemini'],
+  ])('says so when the stored key of %s cannot be opened on this computer', (provider, name) => {
+    const store = office({ [provider]: 'sk-1' });
     harness.secure.available = false;
-    expect(() => conn(store, 'deepseek')).toThrow(missing('DeepSeek'));
+    expect(() => conn(store, provider)).toThrow(new Error(lockedKey(name)));
   });
 
   it.each([

@@ -13,13 +13,19 @@ export interface Connection {
   label: string;
 }
 
-const missingKey = (name: string) => `${name} API anahtarı girilmemiş. Ayarlar > Yapay Zekâ bölümünden ekleyin.`;
+export const missingKey = (name: string) => `${name} API anahtarı girilmemiş. Ayarlar > Yapay Zekâ bölümünden ekleyin.`;
+export const lockedKey = (name: string) =>
+  `${name} API anahtarı bu bilgisayarda açılamıyor; veriler başka bir bilgisayardan taşınmış olabilir. Ayarlar > Yapay Zekâ bölümünden anahtarı yeniden gir.`;
 
-/** Missing and empty keys alike mean the user has not entered one. */
-function keyOf(store: Pick<Store, 'getApiKey'>, providerId: string, name: string): string {
+/**
+ * Missing and empty keys alike mean the user has not entered one. A key that is stored but
+ * that this computer's secure storage cannot open (a data folder copied without its keyring)
+ * was entered, so the user is told that rather than asked for a first key.
+ */
+function keyOf(store: Pick<Store, 'db' | 'getApiKey'>, providerId: string, name: string): string {
   const key = store.getApiKey(providerId);
-  if (!key) throw new Error(missingKey(name));
-  return key;
+  if (key) return key;
+  throw new Error(store.db.providerKeysEnc?.[providerId] ? lockedKey(name) : missingKey(name));
 }
 
 /**

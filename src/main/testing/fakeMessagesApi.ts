@@ -14,10 +14,14 @@ export interface FakeUsage {
   cache_creation_input_tokens?: number;
 }
 
-/** A streamed answer, or a refusal with a status and an error body. */
+/**
+ * A streamed answer, or a refusal with a status and an error body. A refusal tells the
+ * executable not to retry unless `retry` is set, in which case it backs off and tries again
+ * as it would against the real service, announcing each retry on its stream.
+ */
 export type FakeTurn =
   | { blocks: FakeBlock[]; usage?: FakeUsage; headers?: Record<string, string>; delayMs?: number }
-  | { status: number; errorType: string; message: string; headers?: Record<string, string>; delayMs?: number };
+  | { status: number; errorType: string; message: string; headers?: Record<string, string>; delayMs?: number; retry?: boolean };
 
 export interface RecordedRequest {
   method: string;
@@ -141,7 +145,7 @@ export class FakeMessagesApi {
     if ('status' in turn) {
       res
         // Told not to retry, the executable reports the refusal at once instead of backing off.
-        .writeHead(turn.status, { 'content-type': 'application/json', 'x-should-retry': 'false', ...turn.headers })
+        .writeHead(turn.status, { 'content-type': 'application/json', ...(turn.retry ? {} : { 'x-should-retry': 'false' }), ...turn.headers })
         .end(JSON.stringify({ type: 'error', error: { type: turn.errorType, message: turn.message } }));
       return;
     }

@@ -1,5 +1,6 @@
 import type { Agent, Question } from '../../shared/records.js';
 import type { Engine } from '../engine/engine.js';
+import { UNANSWERED_QUESTION } from '../store/load.js';
 import { id } from '../store/store.js';
 
 export const MAX_OPTIONS = 6;
@@ -59,4 +60,18 @@ export function askUser(
 export function answerQuestion(engine: Engine, questionId: string, answer: unknown): void {
   const trimmed = typeof answer === 'string' ? answer.trim() : '';
   engine.asks.get(questionId)?.resolve(trimmed || BLANK_ANSWER);
+}
+
+/**
+ * At quit, before the runs are stopped: the quit, not a stop, left the open questions without
+ * an answer, and they keep the words the next start-up would give them, with no answer time.
+ * The waiting tools are let go as by a stop.
+ */
+export function endQuestionsAtQuit(engine: Engine): void {
+  for (const wait of [...engine.asks.values()]) {
+    const question = wait.record;
+    wait.resolve(undefined);
+    question.answer = UNANSWERED_QUESTION;
+    delete question.answeredAt;
+  }
 }

@@ -5,7 +5,8 @@ import { Engine } from '../engine/engine.js';
 import { useHarness } from '../store/testing/fixture.js';
 import { agentFixture } from '../testing/records.js';
 import { answerPermission, askPermission, pendingRequests } from './permissions.js';
-import { answerQuestion, askUser } from './questions.js';
+import { UNANSWERED_QUESTION } from '../store/load.js';
+import { answerQuestion, askUser, endQuestionsAtQuit } from './questions.js';
 
 describe('waiting for the user', () => {
   const harness = useHarness();
@@ -142,6 +143,19 @@ describe('waiting for the user', () => {
       expect(engine.store.db.questions[1]!.answer).toBe('(cevapsız)');
       expect(engine.asks.size).toBe(0);
       expect(notices).toEqual([]);
+    });
+
+    it('takes the quit’s answer when the app quits, which the stop of its run that follows keeps', async () => {
+      const controller = new AbortController();
+      const waits = [askUser(engine, agent, 'Devam?', [], 't1', controller.signal), askUser(engine, agent, 'Hangisi?', ['A'], undefined, undefined)];
+      endQuestionsAtQuit(engine);
+      controller.abort();
+      await expect(Promise.all(waits)).resolves.toEqual([undefined, undefined]);
+      expect(engine.store.db.questions.map((q) => [q.answer, q.answeredAt])).toEqual([
+        [UNANSWERED_QUESTION, undefined],
+        [UNANSWERED_QUESTION, undefined],
+      ]);
+      expect(engine.asks.size).toBe(0);
     });
   });
 });

@@ -20,8 +20,18 @@ export interface AccountCardProps {
   now: number;
 }
 
+export const SECRET_LOCKED =
+  'Bu hesabın anahtarı bu bilgisayarda açılamıyor; veriler başka bir bilgisayardan taşınmış olabilir. Hesabı silip anahtarı ya da jetonu yeniden ekle.';
+
 function CardAlert({ a, now }: { a: ClaudeAccountView; now: number }) {
   const { act } = useApp();
+  if (a.secretLocked) {
+    return (
+      <div className="acc-alert acc-alert-err" role="alert">
+        {SECRET_LOCKED}
+      </div>
+    );
+  }
   if (a.status !== 'limited' && a.status !== 'error') return null;
   const retry = (
     <button type="button" className="k-link" onClick={() => void act('claudeAccountClear', a.id)}>

@@ -8,6 +8,7 @@ import { later } from '../testing/held.js';
 import { fakeApp, render, settle, withApp } from '../testing/render.js';
 import { testAccount, testSnapshot } from '../testing/snapshot.js';
 import { ClaudeAccounts } from './ClaudeAccounts.js';
+import { SECRET_LOCKED } from './AccountCard.js';
 import { dayKey } from '../../../shared/days.js';
 import { DAY } from './spend.js';
 
@@ -201,6 +202,7 @@ describe('one account card', () => {
       testAccount({ id: 'l', status: 'limited', limitReason: '5 saatlik limiti doldu', limitedUntil: NOW + HOUR + 20 * 60_000 }),
       testAccount({ id: 'm', status: 'limited', limitedUntil: NOW + 10 * 60_000 }),
       testAccount({ id: 'e', status: 'error', lastError: 'Giriş geçersiz.' }),
+      testAccount({ id: 'k', hasSecret: false, secretLocked: true }),
       testAccount({ id: 'o' }),
     ]);
     const alert = (id: string) => view.card(id).querySelector('[role="alert"]');
@@ -209,6 +211,9 @@ describe('one account card', () => {
     expect(alert('m')!.textContent).toBe('Limit doldu. 14:10’de (10 dk sonra) yeniden kullanılabilir. Şimdi tekrar dene');
     expect(alert('e')!.textContent).toBe('Bağlantı hatası. Giriş geçersiz. Şimdi tekrar dene');
     expect(alert('e')!.className).toContain('acc-alert-err');
+    // A secret that does not open here: no retry mends it.
+    expect(alert('k')!.textContent).toBe(SECRET_LOCKED);
+    expect(view.card('k').querySelector('.k-pill')!.textContent).toBe('Anahtar açılamıyor');
     expect(alert('o')).toBeNull();
     click(view.button('Şimdi tekrar dene', view.card('e'))!);
     expect(view.acts()).toEqual([['claudeAccountClear', 'e']]);

@@ -11,6 +11,7 @@ describe('statusOf', () => {
   it.each([
     ['a switched-off account at its limit', { ...base, enabled: false, status: 'limited' as const }, 'Kapalı', 'off'],
     ['a token without its secret, also in error', { ...base, hasSecret: false, status: 'error' as const }, 'Anahtar eksik', 'err'],
+    ['a token whose secret this computer cannot open', { ...base, hasSecret: false, secretLocked: true }, 'Anahtar açılamıyor', 'err'],
     ['a broken sign-in', { ...base, status: 'error' as const, active: true }, 'Giriş hatası', 'err'],
     ['the account in use', { ...base, active: true }, 'Kullanımda', 'on'],
     ['a usable account', base, 'Hazır', 'ok'],

@@ -10,14 +10,14 @@ export interface AccountStatus {
 }
 
 type StatusFields = Pick<ClaudeAccountView, 'enabled' | 'hasSecret' | 'status' | 'active' | 'limitedUntil'> &
-  Partial<Pick<ClaudeAccountView, 'daily' | 'monthlyBudgetUsd'>>;
+  Partial<Pick<ClaudeAccountView, 'daily' | 'monthlyBudgetUsd' | 'secretLocked'>>;
 
 export const BUDGET_REACHED = 'Aylık bütçe doldu';
 
 // The order matters: a switched-off account is "off" whatever else is wrong with it.
 export function statusOf(a: StatusFields, now = Date.now()): AccountStatus {
   if (!a.enabled) return { label: 'Kapalı', cls: 'off' };
-  if (!a.hasSecret) return { label: 'Anahtar eksik', cls: 'err' };
+  if (!a.hasSecret) return { label: a.secretLocked ? 'Anahtar açılamıyor' : 'Anahtar eksik', cls: 'err' };
   if (a.status === 'error') return { label: 'Giriş hatası', cls: 'err' };
   if (a.status === 'limited') return { label: `Limitte · ${clock(a.limitedUntil, now)}’de açılır`, cls: 'lim' };
   // The host skips such an account until the month ends although its status stays "ok".

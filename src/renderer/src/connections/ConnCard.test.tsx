@@ -8,6 +8,7 @@ import { installFakeBridge, type FakeBridge } from '../testing/fakeBridge.js';
 import { fakeApp, render, settle, withApp } from '../testing/render.js';
 import { testSnapshot } from '../testing/snapshot.js';
 import { ConnCard } from './ConnCard.js';
+import { LOCKED_HINT } from './KeyForm.js';
 import { BAD_OLLAMA_ADDRESS, OLLAMA_NOT_SAVED } from './ollamaAddress.js';
 
 type Snap = ReturnType<typeof testSnapshot>;
@@ -50,6 +51,16 @@ describe('the head and readiness', () => {
     expect(host.querySelector('.field-hint')!.textContent).toBe(
       stored ? '✅ Kayıtlı bir anahtar var. Değiştirmek için yenisini yaz.' : 'Anahtar şifrelenerek bu bilgisayarda saklanır.',
     );
+  });
+
+  it('says so when the stored key cannot be opened on this computer, and lets it be replaced or deleted', () => {
+    const snap = { ...withSettings({ keysSet: { mistral: true } }), lockedKeys: ['mistral'] };
+    const { pill, button, host } = show('mistral', snap);
+    expect(pill()).toBe('Bağlı değil');
+    expect(host.querySelector('.field-hint')!.textContent).toBe(LOCKED_HINT);
+    expect(button('Sil')).toBeDefined();
+    // Another provider's card is not touched by it.
+    expect(show('deepseek', { ...withSettings({ keysSet: { deepseek: true } }), lockedKeys: ['mistral'] }).pill()).toBe('Hazır');
   });
 
   it('names the provider and its maker, with its colour on the edge', () => {

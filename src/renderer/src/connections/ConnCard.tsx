@@ -2,6 +2,7 @@ import { PROVIDERS, type ProviderId } from '../../../shared/providers.js';
 import { ClaudeAccounts } from '../accounts/ClaudeAccounts.js';
 import { useApp } from '../app/context.js';
 import { ConnHead } from './ConnHead.js';
+import { keyLocked } from '../lib/providerReady.js';
 import { cardReady, keyStored } from './keyState.js';
 import { KeyForm } from './KeyForm.js';
 import { OllamaForm } from './OllamaForm.js';
@@ -25,7 +26,7 @@ export function ConnCard({ provider }: { provider: ProviderId }) {
   return (
     <div className="connCard conn-card" data-provider={provider} style={{ borderLeftColor: info.color }}>
       <ConnHead info={info} ready={cardReady(snap, provider)} />
-      {provider === 'ollama' ? <OllamaForm /> : <KeyForm info={info} stored={stored} />}
+      {provider === 'ollama' ? <OllamaForm /> : <KeyForm info={info} stored={stored} locked={keyLocked(snap, provider)} />}
       <TestRow provider={provider} />
     </div>
   );

@@ -3,8 +3,15 @@ import type { ProviderInfo } from '../../../shared/providers.js';
 import { useApp } from '../app/context.js';
 import { Field } from '../kit/Field.js';
 
-/** The provider's API key: stored encrypted by the host, never shown again once saved. */
-export function KeyForm({ info, stored }: { info: ProviderInfo; stored: boolean }) {
+export const STORED_HINT = '✅ Kayıtlı bir anahtar var. Değiştirmek için yenisini yaz.';
+export const NEW_KEY_HINT = 'Anahtar şifrelenerek bu bilgisayarda saklanır.';
+export const LOCKED_HINT = '⚠️ Kayıtlı anahtar bu bilgisayarda açılamıyor; veriler başka bir bilgisayardan taşınmış olabilir. Anahtarı yeniden gir.';
+
+/**
+ * The provider's API key: stored encrypted by the host, never shown again once saved. A key
+ * that this computer cannot open is still stored, and can be replaced or deleted.
+ */
+export function KeyForm({ info, stored, locked }: { info: ProviderInfo; stored: boolean; locked: boolean }) {
   const { act, toast } = useApp();
   const [key, setKey] = useState('');
   const [busy, setBusy] = useState(false);
@@ -30,7 +37,7 @@ export function KeyForm({ info, stored }: { info: ProviderInfo; stored: boolean 
     >
       <Field
         label={`${info.name} API anahtarı`}
-        hint={stored ? '✅ Kayıtlı bir anahtar var. Değiştirmek için yenisini yaz.' : 'Anahtar şifrelenerek bu bilgisayarda saklanır.'}
+        hint={locked ? LOCKED_HINT : stored ? STORED_HINT : NEW_KEY_HINT}
       >
         <div className="k-row">
           <input
