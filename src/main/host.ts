@@ -8,7 +8,7 @@ import { handleRequest } from './api/channel.js';
 import type { HostContext } from './api/context.js';
 import { folderRequests } from './api/folders.js';
 import { makeGates, type Gates } from './api/gates.js';
-import { createBroadcaster, createEventSink } from './api/pushes.js';
+import { createBroadcaster, createEventSink, createSnapshotReplies } from './api/pushes.js';
 import { taskRequests } from './api/tasks.js';
 import { conversationRequests } from './api/conversations.js';
 import { claudeAccountRequests } from './api/claudeAccounts.js';
@@ -90,7 +90,8 @@ export async function startHost(options: HostOptions): Promise<Host> {
     openUrl: (url) => shell.opener.openUrl(url),
   });
   const cloudUrl = () => cloud.url();
-  const snapshot = () =>
+  const snapshotReplies = createSnapshotReplies(() => store.changes);
+  const snapshot = snapshotReplies.track(() =>
     buildSnapshot({
       store,
       engine,
@@ -99,7 +100,8 @@ export async function startHost(options: HostOptions): Promise<Host> {
       accounts: () => accounts.view(),
       cloud: () => cloud.info(),
       pendingPermissions: () => pendingRequests(engine),
-    });
+    }),
+  );
 
   // The table exists before start-up: nothing can call it until the window is served.
   let broadcastChange: () => void = () => {};
@@ -146,6 +148,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
       return reply;
     },
     onResync: () => broadcastChange(),
+    stampReply: (reply, slot) => snapshotReplies.stamp(reply, slot),
     onOpenWindow: (url) => {
       if (!/^https?:/i.test(url)) return;
       try {

@@ -3,6 +3,9 @@ import type { PushChannel, Snapshot } from '../../shared/api.js';
 import { SnapshotIntake } from '../../shared/snapshotChange.js';
 import type { HostFrame } from '../../shared/wire.js';
 import { FakeShell } from '../shell/fake.js';
+import { useOffice } from '../testing/office.js';
+import { taskFixture } from '../testing/records.js';
+import { connectClient } from '../testing/socketClient.js';
 import type { PageSlot } from '../shell/pageWindow.js';
 import { Tracker } from '../store/tracking.js';
 import { createBroadcaster, createEventSink, PUSH_WINDOW_MS, type PushTarget } from './pushes.js';
@@ -149,4 +152,45 @@ describe('the engine event sink', () => {
     expect(broadcastChange).toHaveBeenCalledTimes(1);
     expect(window.sent).toEqual([{ channel: 'office', payload: event }]);
   });
+});
+
+describe('the first push after a connection asked for the snapshot', () => {
+  const office = useOffice();
+  const LINE = 'Testleri çalıştırdım; iki test başarısız oldu, bakıyorum.';
+
+  /** A large office: 600 tasks, each with a full log. */
+  function fill(): void {
+    const tasks = Array.from({ length: 600 }, (_, n) =>
+      taskFixture(n, { logs: Array.from({ length: 500 }, (_, i) => ({ at: i, kind: 'text' as const, text: `${LINE} ${i}` })) }),
+    );
+    office.host.store.db.tasks.push(...tasks);
+  }
+
+  it.each([
+    ['the start-up', 'snapshot', []],
+    ['a sign-in', 'login', ['ayse@ornek.com', 'parola123']],
+  ])('after %s is a change of one note, and the page holds the whole snapshot', async (_case, method, args) => {
+    await office.signUp();
+    fill();
+    const page = await connectClient(office.host.window.launchUrl);
+    try {
+      const frames: string[] = [];
+      const shown: Snapshot[] = [];
+      page.onFrame((_frame, text) => frames.push(text));
+      page.onPush((channel, payload) => channel === 'snapshot' && shown.push(payload as Snapshot));
+      const answer = await page.call(method, ...args);
+      expect(answer.ok).toBe(true);
+      expect(Buffer.byteLength(frames[0]!)).toBeGreaterThan(10 * 1024 * 1024);
+      expect((await page.call('addMemory', 'Müşteri cuma günü arayacak.')).ok).toBe(true);
+      await vi.waitFor(() => expect(shown).toHaveLength(1), { timeout: 5000 });
+      const pushes = frames.filter((text) => !text.startsWith('{"t":"reply"'));
+      expect(pushes).toHaveLength(1);
+      expect(JSON.parse(pushes[0]!)).toMatchObject({ t: 'change' });
+      expect(Buffer.byteLength(pushes[0]!)).toBeLessThanOrEqual(16 * 1024);
+      const fresh = await page.call('snapshot');
+      expect(shown[0]).toEqual(fresh.ok && fresh.data);
+    } finally {
+      page.close();
+    }
+  }, 60_000);
 });

@@ -1,8 +1,8 @@
-import type { Notice, PushChannel, Snapshot } from '../../shared/api.js';
+import type { ApiReply, Notice, PushChannel, Snapshot } from '../../shared/api.js';
 import type { PageSlot } from '../shell/pageWindow.js';
 import type { Notifier } from '../shell/types.js';
 import type { Tracker } from '../store/tracking.js';
-import { snapshotFrame, type FeedState } from './snapshotFeed.js';
+import { heldState, snapshotFrame, type FeedState } from './snapshotFeed.js';
 
 export const PUSH_WINDOW_MS = 120;
 
@@ -50,6 +50,35 @@ export function createBroadcaster(source: SnapshotPushes, target: PushTarget, lo
       timer = undefined;
       push().catch((error: unknown) => logError('[push] durum gönderilemedi:', error));
     }, PUSH_WINDOW_MS);
+  };
+}
+
+/**
+ * The snapshots that requests answer with (the start-up's, a sign-in's) become what their
+ * connection holds, so that the push after one is a change like every later push. Only snapshots
+ * made by the builder `track` returns count, each with the tracker's clock from just before it was
+ * built: what changed while it was being built or while its reply waited is sent again.
+ */
+export function createSnapshotReplies(tracker: () => Tracker) {
+  const builtAt = new WeakMap<object, number>();
+  return {
+    track(build: () => Snapshot): () => Snapshot {
+      return () => {
+        const clock = tracker().clock;
+        const snapshot = build();
+        builtAt.set(snapshot, clock);
+        return snapshot;
+      };
+    },
+    /** The version to send with the reply, and the page's new holding; call it just before the reply is written out. */
+    stamp(reply: ApiReply, slot: PageSlot): number | undefined {
+      if (!reply.ok || typeof reply.data !== 'object' || reply.data === null) return undefined;
+      const version = builtAt.get(reply.data);
+      if (version === undefined) return undefined;
+      const state = heldState(reply.data as Snapshot, tracker(), version);
+      slot.feed = state;
+      return state.frame;
+    },
   };
 }
 

@@ -16,6 +16,11 @@ export interface WindowOptions {
   onOpenWindow?(url: string): void;
   /** A page could not follow a change and needs the whole snapshot. */
   onResync?(): void;
+  /**
+   * Called just before a reply is written out: the version to send with it when its data is a
+   * snapshot that the page now holds.
+   */
+  stampReply?(reply: ApiReply, slot: PageSlot): number | undefined;
 }
 
 /** What the pushes keep for one connected page; the window only holds it. */
@@ -65,17 +70,21 @@ export class PageWindow {
   send(channel: PushChannel, payload: unknown): void {
     if (this.pages.size === 0) return;
     const frame = JSON.stringify({ t: 'push', channel, payload } satisfies HostFrame);
-    for (const ws of this.pages.keys()) ws.send(frame);
+    for (const ws of [...this.pages.keys()]) this.deliver(ws, frame);
   }
 
   /** Each connected page with what it holds, and a way to send to it while it stays connected. */
   connected(): { slot: PageSlot; send(text: string): void }[] {
     return [...this.pages].map(([ws, page]) => ({
       slot: page.slot,
-      send: (text: string) => {
-        if (ws.readyState === ws.OPEN) ws.send(text);
-      },
+      send: (text: string) => this.deliver(ws, text),
     }));
+  }
+
+  /** Sends to a page that is still connected. */
+  private deliver(ws: WebSocket, text: string): void {
+    if (!this.pages.has(ws) || ws.readyState !== ws.OPEN) return;
+    ws.send(text);
   }
 
   close(): Promise<void> {
@@ -92,6 +101,7 @@ export class PageWindow {
   }
 
   private receive(ws: WebSocket, text: string): void {
+    if (!this.pages.has(ws)) return;
     let frame: PageFrame;
     try {
       frame = JSON.parse(text) as PageFrame;
@@ -104,15 +114,14 @@ export class PageWindow {
       if (typeof frame.url === 'string') this.options.onOpenWindow?.(frame.url);
       return;
     }
+    const page = this.pages.get(ws)!;
     if (frame.t === 'resync') {
-      const page = this.pages.get(ws);
-      if (page) page.slot.feed = undefined;
+      page.slot.feed = undefined;
       this.options.onResync?.();
       return;
     }
     if (frame.t === 'focus') {
-      const page = this.pages.get(ws);
-      if (page) page.focused = frame.focused === true;
+      page.focused = frame.focused === true;
       return;
     }
     if (frame.t !== 'call' || typeof frame.id !== 'number' || typeof frame.method !== 'string') return;
@@ -121,15 +130,16 @@ export class PageWindow {
       .handle(frame.method, args)
       .catch((error: unknown): ApiReply => ({ ok: false, error: error instanceof Error ? error.message : String(error) }))
       .then((reply) => {
-        if (ws.readyState === ws.OPEN) ws.send(replyText(frame.id, frame.method, reply));
+        if (!this.pages.has(ws)) return;
+        this.deliver(ws, replyText(frame.id, frame.method, reply, this.options.stampReply?.(reply, page.slot)));
       });
   }
 }
 
 /** Every call gets its reply: a result that cannot travel (a BigInt, a cycle) becomes a failure. */
-function replyText(id: number, method: string, reply: ApiReply): string {
+function replyText(id: number, method: string, reply: ApiReply, version: number | undefined): string {
   try {
-    return JSON.stringify({ t: 'reply', id, reply } satisfies HostFrame);
+    return JSON.stringify((version === undefined ? { t: 'reply', id, reply } : { t: 'reply', id, reply, version }) satisfies HostFrame);
   } catch (error) {
     console.error(`[api:${method}]`, error);
     const failed: ApiReply = { ok: false, error: 'Yanıt gönderilemedi: sonuç aktarılamıyor.' };

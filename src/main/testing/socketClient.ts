@@ -39,6 +39,7 @@ export async function connectClient(launchUrl: string): Promise<SocketClient> {
     const frame = JSON.parse(text) as HostFrame;
     for (const listener of frameListeners) listener(frame, text);
     if (frame.t === 'reply') {
+      if (typeof frame.version === 'number' && frame.reply.ok) intake.whole(frame.reply.data as Snapshot, frame.version);
       waiting.get(frame.id)?.(frame.reply);
       waiting.delete(frame.id);
     } else if (frame.t === 'change') {
