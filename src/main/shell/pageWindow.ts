@@ -23,6 +23,18 @@ export interface WindowOptions {
   stampReply?(reply: ApiReply, slot: PageSlot): number | undefined;
 }
 
+/**
+ * A page may fall this many of the largest frames behind (a whole snapshot, in practice) before
+ * its connection is closed; reading pages never come near it, one that stops reading would
+ * otherwise hold every frame it is sent in the host's memory.
+ */
+export const UNSENT_FRAMES = 3;
+/** The bound for an office whose frames are all small, so that a short stall closes nothing. */
+export const MIN_UNSENT_BYTES = 8 * 1024 * 1024;
+/** "Try again later": the page reconnects and is sent the whole snapshot. */
+export const BEHIND_CLOSE_CODE = 1013;
+export const BEHIND_CLOSE_REASON = 'Sayfa gönderilenlere yetişemedi; yeniden bağlanmalı.';
+
 /** What the pushes keep for one connected page; the window only holds it. */
 export interface PageSlot {
   feed?: unknown;
@@ -36,6 +48,8 @@ export class PageWindow {
   private readonly server: PageServer;
   private readonly pages = new Map<WebSocket, { focused: boolean; slot: PageSlot }>();
   private connectedOnce = false;
+  /** The largest frame sent so far, in bytes: the bound on what a page may leave unread follows it. */
+  private largestFrame = 0;
 
   constructor(private readonly options: WindowOptions) {
     this.server = new PageServer({ ...options, onConnect: (ws) => this.attach(ws) });
@@ -81,10 +95,18 @@ export class PageWindow {
     }));
   }
 
-  /** Sends to a page that is still connected. */
+  /** Sends to a page that is still connected; one that has fallen too far behind is closed instead. */
   private deliver(ws: WebSocket, text: string): void {
     if (!this.pages.has(ws) || ws.readyState !== ws.OPEN) return;
-    ws.send(text);
+    const bytes = Buffer.byteLength(text);
+    this.largestFrame = Math.max(this.largestFrame, bytes);
+    const bound = Math.max(MIN_UNSENT_BYTES, UNSENT_FRAMES * this.largestFrame);
+    if (ws.bufferedAmount + bytes <= bound) return ws.send(text);
+    // Nothing is lost: the page reconnects and asks for the whole snapshot. The socket stays
+    // until the close handshake ends or times out, but it is sent nothing more.
+    this.pages.delete(ws);
+    console.error(`[shell] sayfa gönderilenleri okumuyor (${Math.round(ws.bufferedAmount / 1024)} KB bekliyor); bağlantısı kapatıldı.`);
+    ws.close(BEHIND_CLOSE_CODE, BEHIND_CLOSE_REASON);
   }
 
   close(): Promise<void> {
@@ -101,6 +123,7 @@ export class PageWindow {
   }
 
   private receive(ws: WebSocket, text: string): void {
+    // A page closed for falling behind gets no hearing: its replies could no longer reach it.
     if (!this.pages.has(ws)) return;
     let frame: PageFrame;
     try {
