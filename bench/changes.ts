@@ -140,7 +140,7 @@ async function linesPerSecond(store: Store, engine: Engine, build: () => ReturnT
             state = value as FeedState;
           },
         };
-        return [{ slot, send: () => undefined }];
+        return [{ slot, send: () => undefined, closeIfBehind: () => false }];
       },
     },
   );

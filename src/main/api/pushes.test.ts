@@ -20,7 +20,13 @@ class FakeWindow implements PushTarget {
   exists = () => this.open;
   isFocused = () => this.focused;
   send = (channel: PushChannel, payload: unknown) => void this.sent.push({ channel, payload });
-  connected = () => [{ slot: this.slot, send: (text: string) => this.receive(text) }];
+  /** The page has not taken what it was sent; the window closes it when asked to. */
+  behind = false;
+  closed = false;
+  connected = () =>
+    this.closed
+      ? []
+      : [{ slot: this.slot, send: (text: string) => this.receive(text), closeIfBehind: () => (this.closed = this.behind) }];
   private receive(text: string): void {
     const frame = JSON.parse(text) as HostFrame;
     if (frame.t === 'change') this.sent.push({ channel: 'snapshot', payload: this.intake.change(frame.change) });
@@ -84,6 +90,26 @@ describe('broadcastChange', () => {
     written();
     await vi.advanceTimersByTimeAsync(0);
     expect(window.sent).toEqual([{ channel: 'snapshot', payload: snapshotOf(1) }]);
+  });
+
+  it.each([
+    ['needs the whole snapshot', false, true],
+    ['holds one and is sent what changed', true, false],
+  ])('a page that has not taken what it was sent and %s: closed %s', async (_case, holds, closed) => {
+    const window = new FakeWindow();
+    let n = 1;
+    const broadcast = createBroadcaster(sources(() => snapshotOf(n)), window);
+    if (holds) {
+      broadcast();
+      await vi.advanceTimersByTimeAsync(PUSH_WINDOW_MS);
+    }
+    const before = window.sent.length;
+    window.behind = true;
+    n = 2;
+    broadcast();
+    await vi.advanceTimersByTimeAsync(PUSH_WINDOW_MS);
+    expect(window.closed).toBe(closed);
+    expect(window.sent.slice(before)).toEqual(closed ? [] : [{ channel: 'snapshot', payload: snapshotOf(2) }]);
   });
 
   it('without a window the push is dropped and nothing is built', async () => {

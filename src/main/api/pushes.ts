@@ -11,8 +11,11 @@ export interface PushTarget {
   exists(): boolean;
   isFocused(): boolean;
   send(channel: PushChannel, payload: unknown): void;
-  /** The connected pages: what each holds, and a way to it that does nothing once it is gone. */
-  connected(): { slot: PageSlot; send(text: string): void }[];
+  /**
+   * The connected pages: what each holds, a way to it that does nothing once it is gone, and a
+   * way to close it when it has not taken what it was sent.
+   */
+  connected(): { slot: PageSlot; send(text: string): void; closeIfBehind(): boolean }[];
 }
 
 export interface SnapshotPushes {
@@ -36,11 +39,16 @@ export function createBroadcaster(source: SnapshotPushes, target: PushTarget, lo
     if (!target.exists()) return;
     const snapshot = source.buildSnapshot();
     const tracker = source.tracker();
-    const frames = target.connected().map((page) => {
-      const { frame, state } = snapshotFrame(snapshot, tracker, page.slot.feed as FeedState | undefined);
+    const frames = [];
+    for (const page of target.connected()) {
+      const held = page.slot.feed as FeedState | undefined;
+      // A page that asks for the whole snapshot again before it took what it was sent is not
+      // reading: each whole one more would only wait in memory. It reconnects instead.
+      if (!held && page.closeIfBehind()) continue;
+      const { frame, state } = snapshotFrame(snapshot, tracker, held);
       page.slot.feed = state;
-      return { page, frame };
-    });
+      frames.push({ page, frame });
+    }
     await source.commit();
     for (const { page, frame } of frames) page.send(frame);
   };

@@ -88,6 +88,8 @@ describe('the page window', () => {
   });
 
   describe('a page that stops reading', () => {
+    // Each close is logged; the tests that cause one say so.
+    afterEach(() => vi.restoreAllMocks());
     const closed = (ws: WebSocket) => new Promise<[number, string]>((resolve) => ws.once('close', (code, reason) => resolve([code, String(reason)])));
 
     // The bound is a few of the largest frames, or the floor for small ones; the system's own
@@ -111,7 +113,6 @@ describe('the page window', () => {
       }
       expect(window.connected()).toHaveLength(1);
       expect(logged).toHaveBeenCalledWith(expect.stringMatching(/^\[shell\] sayfa gönderilenleri okumuyor/));
-      logged.mockRestore();
       expect(sent).toBeGreaterThanOrEqual(atLeast);
       expect(sent).toBeLessThan(below);
       // What it sends once dropped is not heard.
@@ -124,6 +125,28 @@ describe('the page window', () => {
       stuck.ws.resume();
       expect(await ended).toEqual([BEHIND_CLOSE_CODE, BEHIND_CLOSE_REASON]);
       expect(stuck.frames.length).toBeLessThan(sent);
+    });
+
+    it('is closed when asked whether it is behind once a whole MB waits for it; a reading page never is', async () => {
+      const stuck = await page();
+      const reading = await page();
+      stuck.ws.pause();
+      const [stuckSlot, readingSlot] = window.connected();
+      const answers: boolean[] = [];
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      while (!answers.at(-1) && answers.length < 40) {
+        window.send('office', { big: 'x'.repeat(MB / 2) });
+        await settle();
+        expect(readingSlot!.closeIfBehind()).toBe(false);
+        answers.push(stuckSlot!.closeIfBehind());
+      }
+      expect(answers.at(-1)).toBe(true);
+      expect(answers.length).toBeGreaterThan(2);
+      expect(window.connected()).toHaveLength(1);
+      const ended = closed(stuck.ws);
+      stuck.ws.resume();
+      expect(await ended).toEqual([BEHIND_CLOSE_CODE, BEHIND_CLOSE_REASON]);
+      await vi.waitFor(() => expect(reading.frames).toHaveLength(answers.length));
     });
   });
 });

@@ -31,6 +31,11 @@ export interface WindowOptions {
 export const UNSENT_FRAMES = 3;
 /** The bound for an office whose frames are all small, so that a short stall closes nothing. */
 export const MIN_UNSENT_BYTES = 8 * 1024 * 1024;
+/**
+ * More than this waiting for a page that needs a whole snapshot again means it is not reading
+ * now: a page that keeps up has nothing waiting in the host, the system's buffers take the rest.
+ */
+export const BEHIND_BYTES = 1024 * 1024;
 /** "Try again later": the page reconnects and is sent the whole snapshot. */
 export const BEHIND_CLOSE_CODE = 1013;
 export const BEHIND_CLOSE_REASON = 'Sayfa gönderilenlere yetişemedi; yeniden bağlanmalı.';
@@ -88,10 +93,15 @@ export class PageWindow {
   }
 
   /** Each connected page with what it holds, and a way to send to it while it stays connected. */
-  connected(): { slot: PageSlot; send(text: string): void }[] {
+  connected(): { slot: PageSlot; send(text: string): void; closeIfBehind(): boolean }[] {
     return [...this.pages].map(([ws, page]) => ({
       slot: page.slot,
       send: (text: string) => this.deliver(ws, text),
+      closeIfBehind: () => {
+        if (ws.bufferedAmount <= BEHIND_BYTES) return false;
+        this.drop(ws);
+        return true;
+      },
     }));
   }
 
@@ -102,8 +112,14 @@ export class PageWindow {
     this.largestFrame = Math.max(this.largestFrame, bytes);
     const bound = Math.max(MIN_UNSENT_BYTES, UNSENT_FRAMES * this.largestFrame);
     if (ws.bufferedAmount + bytes <= bound) return ws.send(text);
-    // Nothing is lost: the page reconnects and asks for the whole snapshot. The socket stays
-    // until the close handshake ends or times out, but it is sent nothing more.
+    this.drop(ws);
+  }
+
+  /**
+   * Nothing is lost: the page reconnects and asks for the whole snapshot. The socket stays until
+   * the close handshake ends or times out, but it is sent nothing more.
+   */
+  private drop(ws: WebSocket): void {
     this.pages.delete(ws);
     console.error(`[shell] sayfa gönderilenleri okumuyor (${Math.round(ws.bufferedAmount / 1024)} KB bekliyor); bağlantısı kapatıldı.`);
     ws.close(BEHIND_CLOSE_CODE, BEHIND_CLOSE_REASON);
