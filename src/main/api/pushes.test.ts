@@ -3,7 +3,7 @@ import type { PushChannel, Snapshot } from '../../shared/api.js';
 import { SnapshotIntake } from '../../shared/snapshotChange.js';
 import type { HostFrame } from '../../shared/wire.js';
 import { FakeShell } from '../shell/fake.js';
-import { useOffice } from '../testing/office.js';
+import { PASSWORD, useOffice } from '../testing/office.js';
 import { taskFixture } from '../testing/records.js';
 import { connectClient } from '../testing/socketClient.js';
 import type { PageSlot } from '../shell/pageWindow.js';
@@ -194,7 +194,7 @@ describe('the first push after a connection asked for the snapshot', () => {
 
   it.each([
     ['the start-up', 'snapshot', []],
-    ['a sign-in', 'login', ['ayse@ornek.com', 'parola123']],
+    ['a sign-in', 'login', ['ayse@ornek.com', PASSWORD]],
   ])('after %s is a change of one note, and the page holds the whole snapshot', async (_case, method, args) => {
     await office.signUp();
     fill();
