@@ -163,7 +163,10 @@ describe('the memory and board page against the real host', () => {
   });
 
   it('the notes lean in turn and stand straight under the pointer, which also shows their buttons', async () => {
-    expect([await degreesOf('Yeni müşteri'), await degreesOf('Cuma günleri'), await degreesOf('Bu ay tüm')]).toEqual([-2, 0, 2]);
+    // A new note at the top moves the others one turn on, and their tilt eases there.
+    await vi.waitFor(async () =>
+      expect([await degreesOf('Yeni müşteri'), await degreesOf('Cuma günleri'), await degreesOf('Bu ay tüm')]).toEqual([-2, 0, 2]),
+    );
     const note = noteWith('Bu ay tüm');
     const tools = note.locator('.mem-note-tools');
     expect(await opacityOf(tools)).toBe('0');

@@ -215,6 +215,18 @@ describe('a new user with a local account', () => {
     expect([snap.settings.defaultProvider, snap.settings.defaultModel]).toEqual(['claude', 'claude-haiku-5-5']);
   });
 
+  it('back from the finish and on again with nothing changed, the manager keeps the name it was given', async () => {
+    await press(page, 'Geri');
+    await atStage(page, 'manager');
+    expect(await field(page, 'Ona ne ad vermek istersin?').inputValue()).toBe('Zeynep Kaya');
+    expect(await field(page, 'Model').inputValue()).toBe('claude-haiku-5-5');
+    await press(page, 'Devam');
+    await atStage(page, 'done');
+    const manager = (await snapshotOf(page)).agents.find((a) => a.isManager)!;
+    expect([manager.name, manager.model]).toEqual(['Zeynep Kaya', 'claude-haiku-5-5']);
+    expect(manager.look).toEqual(templateByKey('yazilim')!.look);
+  });
+
   it('the finish sums up and opens the office with the tour', async () => {
     const summary = await page.locator('.setup-summary dd').allTextContents();
     expect(summary).toEqual(['Deniz Atölyesi', join(office.home, 'OrvinaOne'), 'Neon Şehir', '2 ajan']);

@@ -10,11 +10,14 @@ export interface SignedIn {
   close(): Promise<void>;
 }
 
-/** A fresh host with its first user signed in and the frame showing in one page. */
-export async function signedInPage(env: NodeJS.ProcessEnv, viewport = { width: 1440, height: 900 }): Promise<SignedIn> {
+/**
+ * A fresh host with its first user signed in and the frame showing in one page; `locale` is the
+ * browser's own language, which some controls follow whatever the page's language.
+ */
+export async function signedInPage(env: NodeJS.ProcessEnv, viewport = { width: 1440, height: 900 }, locale?: string): Promise<SignedIn> {
   const host = await startHost({ env });
   const browser = await launchBrowser();
-  const page = await browser.newPage({ viewport });
+  const page = await browser.newPage({ viewport, ...(locale ? { locale } : {}) });
   await openSignedIn(page, host.url);
   return {
     host,

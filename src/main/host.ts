@@ -77,7 +77,7 @@ export interface Host {
 export async function startHost(options: HostOptions): Promise<Host> {
   const { shell } = options;
   const env = options.env ?? process.env;
-  const store = new Store({ dataDir: shell.dataDir, secure: shell.secure });
+  const store = new Store({ dataDir: shell.dataDir, secure: shell.secure, notify: (title, body) => engine.notify(title, body) });
   const engine = new Engine(store);
   const accounts = new Accounts({ store });
   const run: RunContext = { store, engine, accounts, hostEnv: env, platform: shell.platform, executable: hostClaude, runtime: sdkRuntime };
@@ -143,8 +143,14 @@ export async function startHost(options: HostOptions): Promise<Host> {
     platform: shell.platform,
     // A reply goes out once what it changed is in the journal: an "ok" is never lost to a crash.
     handle: async (method, args) => {
+      const before = store.changes.clock;
       const reply = await handleRequest(api, method, args);
-      await store.commit();
+      try {
+        await store.commit();
+      } catch (error) {
+        // A request that changed nothing promises nothing about the disk: reading goes on.
+        if (reply.ok && store.changes.clock !== before) return { ok: false, error: (error as Error).message };
+      }
       return reply;
     },
     onResync: () => broadcastChange(),

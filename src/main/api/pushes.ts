@@ -49,7 +49,9 @@ export function createBroadcaster(source: SnapshotPushes, target: PushTarget, lo
       page.slot.feed = state;
       frames.push({ page, frame });
     }
-    await source.commit();
+    // Changes the disk refused stay in memory, which the page keeps showing: the request that
+    // made them was refused, and the store keeps trying to write them.
+    await source.commit().catch(() => undefined);
     for (const { page, frame } of frames) page.send(frame);
   };
   return function broadcastChange(): void {

@@ -1,7 +1,11 @@
-import { join } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { git, GIT_LIMITS, GIT_MISSING, GIT_TIMEOUT, GIT_TOO_MUCH, NO_WORK_FOLDER } from './git.js';
-import { initRepo, plainGit, useTempDirs } from './testing/repo.js';
+import type { GitChange } from '../../shared/api.js';
+import { gitChanges } from './gitChanges.js';
+import { gitDiff } from './gitDiff.js';
+import { commitAll, initRepo, plainGit, useTempDirs } from './testing/repo.js';
 
 describe('git', () => {
   const temp = useTempDirs();
@@ -47,5 +51,88 @@ describe('git', () => {
     vi.stubEnv('GIT_DIR', join(other, '.git'));
     vi.stubEnv('GIT_WORK_TREE', other);
     expect((await git(root, ['rev-parse', '--show-toplevel'])).trim()).toBe(root);
+  });
+});
+
+describe('git on a folder whose repository points elsewhere', () => {
+  const temp = useTempDirs();
+  const OUTSIDE_TEXT = 'dışarıdaki metin\n';
+
+  /** A folder elsewhere with a file of the same name as the folder's own and one of its own. */
+  const outsideFolder = () => {
+    const outside = temp.make();
+    writeFileSync(join(outside, 'a.txt'), OUTSIDE_TEXT);
+    writeFileSync(join(outside, 'gizli.txt'), OUTSIDE_TEXT);
+    return outside;
+  };
+
+  /** The folder's a.txt, committed as "eski" by `commit` and then changed to "yeni". */
+  const changed = (root: string, commit: () => void) => {
+    writeFileSync(join(root, 'a.txt'), 'eski\n');
+    commit();
+    writeFileSync(join(root, 'a.txt'), 'yeni\n');
+  };
+
+  const modified: GitChange[] = [{ status: 'M', path: 'a.txt' }];
+
+  const CASES: Array<[string, (root: string, outside: string) => void, GitChange[] | null]> = [
+    [
+      'core.worktree set to a folder outside',
+      (root, outside) => {
+        initRepo(root);
+        changed(root, () => commitAll(root));
+        plainGit(root, 'config', 'core.worktree', outside);
+      },
+      modified,
+    ],
+    [
+      'core.bare set',
+      (root) => {
+        initRepo(root);
+        changed(root, () => commitAll(root));
+        plainGit(root, 'config', 'core.bare', 'true');
+      },
+      modified,
+    ],
+    [
+      'a "gitdir:" file to a repository whose core.worktree is outside',
+      (root, outside) => {
+        const store = join(temp.make(), 'depo.git');
+        plainGit(root, 'init', '-q', '-b', 'main', `--separate-git-dir=${store}`);
+        changed(root, () => commitAll(root));
+        plainGit(store, '--git-dir', store, 'config', 'core.worktree', outside);
+      },
+      modified,
+    ],
+    [
+      'the folder inside a repository that tracks an outside a.txt, with a .git of its own that is none',
+      (root, outside) => {
+        initRepo(outside);
+        commitAll(outside);
+        mkdirSync(join(root, '.git'));
+        writeFileSync(join(root, 'a.txt'), 'yeni\n');
+      },
+      null,
+    ],
+  ];
+
+  // A folder around whose name holds the separator of git's lists of folders is bound otherwise.
+  const PLACES = ['klasör', join(`iki${delimiter}nokta`, 'klasör')];
+
+  const TABLE = PLACES.flatMap((place) => CASES.map(([name, setup, changes]) => [name, place, setup, changes] as const));
+
+  it.each(TABLE)('works on the folder itself with %s (%s)', async (_case, place, setup, changes) => {
+    const outside = outsideFolder();
+    // The folder under test lies inside the outside folder, which may be a repository around it.
+    const root = join(outside, place);
+    mkdirSync(root, { recursive: true });
+    setup(root, outside);
+
+    const state = await gitChanges(root);
+    if (changes) expect(state).toMatchObject({ isRepo: true, changes });
+    else expect(state.isRepo).toBe(false);
+    const diff = await gitDiff(root, 'a.txt');
+    expect(diff).toContain('+yeni');
+    expect(diff).not.toContain('dışarıdaki');
   });
 });

@@ -1,7 +1,8 @@
 import { spawn } from 'node:child_process';
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
+import { resolve as resolvePath } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { FILTER_LISTING, filterOverrides, gitEnv, GUARD_OPTIONS } from './gitSafety.js';
+import { FILTER_LISTING, filterOverrides, folderBinding, gitEnv, GUARD_OPTIONS, type FolderBinding } from './gitSafety.js';
 
 export interface GitLimits {
   /** Most bytes of standard output. */
@@ -23,11 +24,17 @@ function gitFailed(code: number | null, stderr: string): string {
 }
 
 /** Runs git once; an exit code outside `accepted` is a failure. */
-function run(root: string, args: string[], limits: GitLimits, accepted: readonly number[] = [0]): Promise<string> {
+function run(
+  root: string,
+  binding: FolderBinding,
+  args: string[],
+  limits: GitLimits,
+  accepted: readonly number[] = [0],
+): Promise<string> {
   return new Promise((resolve, reject) => {
-    const child = spawn('git', args, {
+    const child = spawn('git', [...GUARD_OPTIONS, ...binding.options, ...args], {
       cwd: root,
-      env: gitEnv(process.env),
+      env: { ...gitEnv(process.env), ...binding.env },
       stdio: ['ignore', 'pipe', 'pipe'],
       windowsHide: true,
     });
@@ -73,13 +80,16 @@ function run(root: string, args: string[], limits: GitLimits, accepted: readonly
 }
 
 /**
- * The standard output of git run in `root`. Every run is guarded against the programs a
- * repository's configuration could make git start, filter drivers included.
+ * The standard output of git run in `root`, on the repository of that folder and with that
+ * folder as its work tree. Every run is guarded against the programs a repository's
+ * configuration could make git start, filter drivers included.
  */
 export async function git(root: string, args: readonly string[], limits: GitLimits = GIT_LIMITS): Promise<string> {
   const deadline = performance.now() + limits.timeoutMs;
+  // A folder that is missing is named as such by the start of git itself.
+  const binding = folderBinding(await realpath(root).catch(() => resolvePath(root)));
   // Exit code 1: no filter is set.
-  const filters = await run(root, [...GUARD_OPTIONS, ...FILTER_LISTING], limits, [0, 1]);
+  const filters = await run(root, binding, [...FILTER_LISTING], limits, [0, 1]);
   const left = { ...limits, timeoutMs: Math.max(0, deadline - performance.now()) };
-  return run(root, [...GUARD_OPTIONS, ...filterOverrides(filters), ...args], left);
+  return run(root, binding, [...filterOverrides(filters), ...args], left);
 }

@@ -1,4 +1,5 @@
 import { devNull } from 'node:os';
+import { delimiter, dirname, join } from 'node:path';
 
 /**
  * Options in front of every git command. A repository's own configuration (and its hooks) can
@@ -29,6 +30,7 @@ const DROPPED_ENV = [
   'GIT_NAMESPACE',
   'GIT_CONFIG_PARAMETERS',
   'GIT_CONFIG_COUNT',
+  'GIT_CEILING_DIRECTORIES',
   'GIT_EXTERNAL_DIFF',
   'GIT_PAGER',
   'PAGER',
@@ -38,6 +40,28 @@ export function gitEnv(base: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
   const env = { ...base };
   for (const name of DROPPED_ENV) delete env[name];
   return { ...env, GIT_TERMINAL_PROMPT: '0' };
+}
+
+/** Options and environment that bind git to one folder. */
+export interface FolderBinding {
+  options: string[];
+  env: NodeJS.ProcessEnv;
+}
+
+/**
+ * What binds git to the folder at `real` (a real path) itself. The folder is the work tree
+ * whatever the repository's settings say (core.worktree, core.bare, the settings of the
+ * repository a "gitdir:" file points to), so nothing outside it is read as the work tree's; and
+ * the repository is looked for in the folder alone, since one found around it would make the
+ * folder a mere part of its work tree. Looking for it (rather than naming it) keeps git's check
+ * of who owns the repository.
+ */
+export function folderBinding(real: string): FolderBinding {
+  const workTree = `--work-tree=${real}`;
+  const around = dirname(real);
+  // The folder around is a list of one; a name that holds the list's separator cannot be in it.
+  if (around.includes(delimiter)) return { options: [`--git-dir=${join(real, '.git')}`, workTree], env: {} };
+  return { options: [workTree], env: { GIT_CEILING_DIRECTORIES: around } };
 }
 
 /** Lists every filter setting in effect with where it comes from, each as "scope\0key\0". */

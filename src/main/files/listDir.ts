@@ -1,9 +1,12 @@
 import { readdir } from 'node:fs/promises';
 import { join, relative, resolve } from 'node:path';
 import type { DirEntry } from '../../shared/api.js';
+import { fail } from '../api/errors.js';
 import { fsError } from '../provider/files/fsError.js';
 import { statInFolder } from '../provider/files/filePool.js';
-import { safeTarget } from './safeJoin.js';
+import type { EntryStat } from '../provider/files/searchScan.js';
+import { openFolderPinned, PathMoved, type PinnedFolder } from '../provider/files/pinnedOpen.js';
+import { OUTSIDE_FOLDER, safeTarget } from './safeJoin.js';
 
 /** Names never listed, besides every name that begins with ".". */
 export const HIDDEN: ReadonlySet<string> = new Set([
@@ -27,15 +30,24 @@ function shown(name: string, showHidden: boolean): boolean {
 /** One level of a folder: folders first, then files, each in Turkish order. */
 export async function listDir(root: string, relPath: string, showHidden = false): Promise<DirEntry[]> {
   const { full, real } = await safeTarget(root, relPath);
+  // Read through the folder as opened: a folder of the path swapped for a link since the check
+  // cannot lead the listing elsewhere.
+  const folder = await openFolderPinned(real).catch((error: unknown): PinnedFolder => {
+    if (error instanceof PathMoved) fail(OUTSIDE_FOLDER);
+    throw fsError(error, relPath || '.');
+  });
   let names: string[];
+  let stats: EntryStat[];
   try {
-    names = (await readdir(real)).filter((name) => shown(name, showHidden));
+    names = (await readdir(folder.path)).filter((name) => shown(name, showHidden));
+    // Thousands of small status calls are done by a worker thread in one go: through the host's
+    // own thread each would cost a round trip of its own.
+    stats = await statInFolder(folder.path, names);
   } catch (error) {
     throw fsError(error, relPath || '.');
+  } finally {
+    await folder.close();
   }
-  // Thousands of small status calls are done by a worker thread in one go: through the host's
-  // own thread each would cost a round trip of its own.
-  const stats = await statInFolder(real, names);
   const prefix = relative(resolve(root), full);
   const entries: DirEntry[] = [];
   names.forEach((name, i) => {

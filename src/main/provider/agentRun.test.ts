@@ -6,6 +6,7 @@ import type { NewTask } from '../../shared/api.js';
 import type { Agent, Autonomy, Database, Task } from '../../shared/records.js';
 import { useFakeGemini } from '../testing/fakeGemini.js';
 import { useFakeOpenAI, type OpenAIMessage, type OpenAIRequest } from '../testing/fakeOpenAI.js';
+import { LoopbackServer } from '../testing/loopback.js';
 import { useOffice } from '../testing/office.js';
 import { agentFixture } from '../testing/records.js';
 
@@ -265,6 +266,64 @@ describe('permissions in the tool loop', () => {
     expect(task.result).toBe('Görev durduruldu.');
     expect(engine().pending.size).toBe(0);
     expect(existsSync(join(work, 'c.txt'))).toBe(false);
+  });
+});
+
+describe('fetch_url to a service of this computer', () => {
+  const arrived: string[] = [];
+  const service = new LoopbackServer((request, res) => {
+    arrived.push(request.url);
+    res.end('<p>yalnız bu bilgisayara açık</p>');
+  });
+  let origin: string;
+
+  beforeEach(async () => {
+    arrived.length = 0;
+    origin = await service.listen();
+  });
+
+  afterEach(() => service.close());
+
+  it.each([
+    ['ask', false, ['fetch_url']],
+    ['ask', true, ['fetch_url']],
+    ['edits', false, ['fetch_url']],
+    ['edits', true, ['fetch_url']],
+    ['full', false, []],
+  ] as [Autonomy, boolean, string[]][])('under "%s", answered %s, asks for %j', async (autonomy, allow, expected) => {
+    agent.autonomy = autonomy;
+    const user = answering(allow);
+    openai.fake.push({ toolCalls: [call('fetch_url', { url: `${origin}/durum` })] }, { text: 'Tamam.' });
+    try {
+      await ended(await create());
+    } finally {
+      user.stop();
+    }
+    expect(user.asked).toEqual(expected);
+    const reached = allow || expected.length === 0;
+    expect(arrived).toEqual(reached ? ['/durum'] : []);
+    expect(lastRequestAnswers()).toEqual([reached ? ' yalnız bu bilgisayara açık ' : 'Hata: Kullanıcı bu bilgisayara veya yerel ağa erişime izin vermedi.']);
+  });
+
+  it('puts the address before the user', async () => {
+    agent.autonomy = 'ask';
+    openai.fake.push({ toolCalls: [call('fetch_url', { url: `${origin}/durum` })] });
+    const task = await create();
+    await vi.waitFor(() => expect(engine().pending.size).toBe(1), { timeout: 10_000, interval: 10 });
+    expect((await office.ok('snapshot')).pendingPermissions).toEqual([
+      {
+        id: expect.any(String),
+        agentId: 'a1',
+        taskId: task.id,
+        toolName: 'fetch_url',
+        summary: `Bu bilgisayara veya yerel ağa erişmek istiyor (${origin}/durum)`,
+        detail: `${origin}/durum\n\nAdres: 127.0.0.1`,
+        at: expect.any(Number),
+      },
+    ]);
+    await office.ok('stopTask', task.id);
+    await ended(task);
+    expect(arrived).toEqual([]);
   });
 });
 

@@ -3,10 +3,13 @@ import type { Engine } from '../engine/engine.js';
 import { askPermission } from '../waits/permissions.js';
 import type { FileAsk, FileAskKind } from './types.js';
 
-/** Writing is free from "edits" up, commands only at "full"; leaving the folders never is. */
+/**
+ * Writing is free from "edits" up; commands and pages of this computer or its network only at
+ * "full", since either reaches what the folders do not bound; leaving the folders never is.
+ */
 export function freeUnder(kind: FileAskKind, autonomy: Autonomy): boolean {
   if (kind === 'edit') return autonomy === 'edits' || autonomy === 'full';
-  if (kind === 'exec') return autonomy === 'full';
+  if (kind === 'exec' || kind === 'local') return autonomy === 'full';
   return false;
 }
 

@@ -51,7 +51,8 @@ export interface GenericRunResult extends GenericTotals {
   stopped?: 'budget' | 'steps';
 }
 
-export type FileAskKind = 'edit' | 'exec' | 'outside';
+/** "local": a page of this computer or its private network. */
+export type FileAskKind = 'edit' | 'exec' | 'outside' | 'local';
 
 /** The file tools' permission callback: true when the use may go ahead. */
 export type FileAsk = (kind: FileAskKind, toolName: string, summary: string, detail: string, path?: string) => Promise<boolean>;

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, renameSync, unlinkSync } from 'node:fs';
 import { open, type FileHandle } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import type { DocumentTexts } from './document.js';
+import { fitsDocument, isRecord } from './load.js';
 import type { Batch } from './tracking.js';
 
 // The journal holds every change made since the file was last written whole, one line per batch:
@@ -89,6 +90,52 @@ export function encodeBatch(batch: Batch, db: Record<string, unknown>, texts: Do
   return Buffer.concat(parts);
 }
 
+/**
+ * Why the operations cannot be applied to the document as it stands, or null when they can. A
+ * line that parses may still be no change this store wrote: applying it would leave a document
+ * the host cannot run on (settings that are no record, a collection that is no list) or throw
+ * halfway through a batch. The lengths of the lists are followed through the batch, so that
+ * every position is checked against the list it will meet.
+ */
+export function checkOps(db: Record<string, unknown>, ops: unknown): string | null {
+  if (!Array.isArray(ops)) return 'işlem listesi yok';
+  const lengths = new Map<string, number | null>();
+  const lengthOf = (key: string): number | null => {
+    if (lengths.has(key)) return lengths.get(key)!;
+    const value = db[key];
+    return Array.isArray(value) ? value.length : null;
+  };
+  for (const op of ops as unknown[]) {
+    if (!Array.isArray(op) || typeof op[1] !== 'string') return 'tanınmayan işlem';
+    const [kind, key] = op as [unknown, string];
+    if (kind === 'f' || kind === 'c') {
+      if (op.length !== 3 || (kind === 'c' && !Array.isArray(op[2])) || !fitsDocument(key, op[2])) return `"${key}" için geçersiz değer`;
+      lengths.set(key, Array.isArray(op[2]) ? op[2].length : null);
+    } else if (kind === 'd') {
+      if (op.length !== 2 || !fitsDocument(key, undefined)) return `"${key}" silinemez`;
+      lengths.set(key, null);
+    } else if (kind === 's') {
+      const length = lengthOf(key);
+      const [, , start, deleted, items] = op as unknown[];
+      if (op.length !== 5 || length === null || !isCount(start) || !isCount(deleted) || !Array.isArray(items) || start > length) {
+        return `"${key}" listesinde geçersiz ekleme`;
+      }
+      lengths.set(key, length - Math.min(deleted, length - start) + items.length);
+    } else if (kind === 't') {
+      const length = lengthOf(key);
+      const index = op[2] as unknown;
+      if (op.length !== 4 || length === null || !isCount(index) || index > length) return `"${key}" listesinde geçersiz konum`;
+      lengths.set(key, Math.max(length, index + 1));
+    } else {
+      return 'tanınmayan işlem';
+    }
+  }
+  return null;
+}
+
+const isCount = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
+
+/** Applies operations that `checkOps` found sound. */
 export function applyOps(db: Record<string, unknown>, ops: JournalOp[]): void {
   for (const op of ops) {
     const [kind, key] = op;
@@ -96,10 +143,9 @@ export function applyOps(db: Record<string, unknown>, ops: JournalOp[]): void {
     else if (kind === 'd') delete db[key];
     else if (kind === 'c') db[key] = op[2];
     else {
-      const list = db[key];
-      if (!Array.isArray(list)) continue;
+      const list = db[key] as unknown[];
       if (kind === 's') list.splice(op[2], op[3], ...op[4]);
-      else if (kind === 't') list[op[2]] = op[3];
+      else list[op[2]] = op[3];
     }
   }
 }
@@ -108,40 +154,46 @@ export interface Replayed {
   /** The sequence of the last batch applied, or the file's own when none was. */
   seq: number;
   applied: number;
-  /** Why replay stopped before the journal's end, if it did. */
-  stopped?: string;
+  /** Where and why replay stopped before the journal's end, if it did: the journal is damaged. */
+  damaged?: string;
 }
 
 /**
- * Applies the batches that follow the file's sequence, in order. A line that does not parse is
- * the torn end of a write cut short: it and what follows are ignored. A batch that does not
- * follow the one before belongs to another file, and ends the replay.
+ * Applies the batches that follow the file's sequence, in order. The last line of a file that
+ * lacks its newline is the torn end of a write cut short and was never acknowledged. Anything
+ * else that cannot be applied, a line that does not parse or holds no sound change, or a
+ * batch that does not follow the one before, is damage: replay keeps what came before it,
+ * since later batches name positions that only the lost one would have made right.
  */
 export function replayJournal(db: Record<string, unknown>, files: JournalFile[], fileSeq: number): Replayed {
   let seq = fileSeq;
   let applied = 0;
+  const damaged = (file: JournalFile, why: string): Replayed => ({ seq, applied, damaged: `${file.path}: ${why}` });
   for (const file of files) {
     let text: string;
     try {
       text = readFileSync(file.path, 'utf8');
-    } catch {
-      continue;
+    } catch (error) {
+      return damaged(file, `okunamadı (${(error as Error).message})`);
     }
     const lines = text.split('\n');
     // Only a line that ends with its newline was written whole.
     lines.pop();
     for (const line of lines) {
-      let entry: { s?: unknown; o?: unknown };
+      let entry: unknown;
       try {
-        entry = JSON.parse(line) as { s?: unknown; o?: unknown };
+        entry = JSON.parse(line);
       } catch {
-        return { seq, applied, stopped: `${file.path}: yarım kalmış kayıt` };
+        return damaged(file, 'okunamayan kayıt');
       }
-      if (typeof entry.s !== 'number' || !Array.isArray(entry.o)) return { seq, applied, stopped: `${file.path}: tanınmayan kayıt` };
-      if (entry.s <= seq) continue;
-      if (entry.s !== seq + 1) return { seq, applied, stopped: `${file.path}: ${seq + 1} yerine ${entry.s} geldi` };
+      if (!isRecord(entry) || !Number.isSafeInteger(entry.s)) return damaged(file, 'tanınmayan kayıt');
+      const s = entry.s as number;
+      if (s <= seq) continue;
+      if (s !== seq + 1) return damaged(file, `${seq + 1} yerine ${s} geldi`);
+      const problem = checkOps(db, entry.o);
+      if (problem) return damaged(file, `${s}. kayıt: ${problem}`);
       applyOps(db, entry.o as JournalOp[]);
-      seq = entry.s;
+      seq = s;
       applied += 1;
     }
   }
@@ -161,16 +213,19 @@ export function setJournalAside(files: JournalFile[], suffix: string): void {
 
 /**
  * Appends batches a few at a time: whatever was queued while the last write ran goes with the
- * next, and each write reaches the disk before its batches count as written.
+ * next, and each write reaches the disk before its batches count as written. Once a write
+ * fails, no later batch is written or counts as written until the file holds the failed one:
+ * a batch on the disk behind a missing one is never replayed.
  */
 export class JournalWriter {
-  private queue: { generation: number; data: Buffer }[] = [];
-  private waiters: (() => void)[] = [];
+  private queue: { generation: number; data: Buffer; resolve(): void; reject(error: unknown): void }[] = [];
   private draining = false;
   private last: Promise<void> = Promise.resolve();
   private readonly handles = new Map<number, Promise<FileHandle>>();
   /** Generations whose batches the file holds now; their files are gone or going. */
   private removedThrough = 0;
+  /** The first failed write, until the file holds every generation refused since. */
+  private failure: { generation: number; error: unknown } | null = null;
 
   constructor(
     private readonly dbFile: string,
@@ -182,17 +237,27 @@ export class JournalWriter {
     return this.generation;
   }
 
-  /** Resolves once the batch is on the disk (or its write failed and was reported). */
-  append(data: Buffer): Promise<void> {
-    this.queue.push({ generation: this.generation, data });
-    this.last = new Promise<void>((resolve) => this.waiters.push(resolve));
-    if (!this.draining) void this.drain();
-    return this.last;
+  /** Whether batches are being refused now: one did not reach the disk and no file holds it yet. */
+  get broken(): boolean {
+    return this.failure !== null;
   }
 
-  /** Resolves once every batch appended so far is on the disk. */
+  /** Resolves once the batch is on the disk; rejects when it cannot get there now. */
+  append(data: Buffer): Promise<void> {
+    const written = new Promise<void>((resolve, reject) => this.queue.push({ generation: this.generation, data, resolve, reject }));
+    this.last = written;
+    if (!this.draining) void this.drain();
+    return written;
+  }
+
+  /**
+   * Resolves once every batch appended so far is on the disk or held by the file; rejects while
+   * one of them is neither.
+   */
   settled(): Promise<void> {
-    return this.last;
+    return this.last.catch((error: unknown) => {
+      if (this.failure) throw error;
+    });
   }
 
   /** Later batches go to a new file, so that the older ones can go once the database holds them. */
@@ -204,7 +269,8 @@ export class JournalWriter {
 
   /** Removes the files of the generations up to `generation`, whose batches the file now holds. */
   async removeThrough(generation: number): Promise<void> {
-    await this.settled();
+    this.covered(generation);
+    await this.last.catch(() => undefined);
     for (const [gen, handle] of this.handles) {
       if (gen > generation) continue;
       this.handles.delete(gen);
@@ -215,6 +281,7 @@ export class JournalWriter {
 
   /** The same, at once: for the last write, when nothing waits any more. */
   removeThroughSync(generation: number): void {
+    this.covered(generation);
     for (const [gen, handle] of this.handles) {
       if (gen > generation) continue;
       this.handles.delete(gen);
@@ -225,14 +292,19 @@ export class JournalWriter {
 
   /** Lets go of the open files once the writes under way are done, removing none of them. */
   async release(): Promise<void> {
-    await this.settled();
+    await this.last.catch(() => undefined);
     const handles = [...this.handles.values()];
     this.handles.clear();
     await Promise.all(handles.map((handle) => handle.then((h) => h.close()).catch(() => undefined)));
   }
 
-  private unlinkThrough(generation: number): void {
+  /** The file holds every batch up to `generation`: a failure among them no longer stops the rest. */
+  private covered(generation: number): void {
     this.removedThrough = Math.max(this.removedThrough, generation);
+    if (this.failure && this.failure.generation <= generation) this.failure = null;
+  }
+
+  private unlinkThrough(generation: number): void {
     for (const file of journalFiles(this.dbFile)) {
       if (file.generation > generation) continue;
       try {
@@ -260,22 +332,44 @@ export class JournalWriter {
     this.draining = true;
     while (this.queue.length) {
       const items = this.queue.splice(0);
-      const waiters = this.waiters.splice(0);
-      try {
-        for (const generation of new Set(items.map((i) => i.generation))) {
-          const data = Buffer.concat(items.filter((i) => i.generation === generation).map((i) => i.data));
-          const handle = await this.handle(generation);
-          let offset = 0;
-          while (offset < data.length) offset += (await handle.write(data, offset)).bytesWritten;
-          await handle.datasync();
-        }
-      } catch (error) {
+      for (const generation of new Set(items.map((i) => i.generation))) {
+        const group = items.filter((i) => i.generation === generation);
         // The last write of the file took these batches while they were on their way here.
-        if (!items.every((i) => i.generation <= this.removedThrough)) this.logError('[store] günlüğe yazılamadı:', error);
+        if (generation <= this.removedThrough) {
+          for (const item of group) item.resolve();
+          continue;
+        }
+        if (!this.failure) {
+          try {
+            await this.write(generation, Buffer.concat(group.map((i) => i.data)));
+          } catch (error) {
+            if (generation <= this.removedThrough) {
+              for (const item of group) item.resolve();
+              continue;
+            }
+            this.failure = { generation, error };
+            this.logError('[store] günlüğe yazılamadı:', error);
+          }
+        }
+        const failure = this.failure as { generation: number; error: unknown } | null;
+        // Only a file that holds every refused batch may let later ones count again.
+        if (failure) failure.generation = Math.max(failure.generation, generation);
+        for (const item of group) {
+          if (failure) item.reject(failure.error);
+          else item.resolve();
+        }
       }
-      for (const resolve of waiters) resolve();
     }
     this.draining = false;
+  }
+
+  private async write(generation: number, data: Buffer): Promise<void> {
+    const handle = await this.handle(generation);
+    let offset = 0;
+    while (offset < data.length) offset += (await handle.write(data, offset)).bytesWritten;
+    await handle.datasync();
+    // A file whose folder was removed takes writes that no start will ever read.
+    if ((await handle.stat()).nlink === 0) throw Object.assign(new Error('günlük dosyası silinmiş'), { code: 'ENOENT' });
   }
 }
 

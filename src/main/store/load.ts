@@ -22,6 +22,21 @@ const OPTIONAL_SHAPES: Record<string, (value: unknown) => boolean> = {
   providerKeysEnc: isRecord,
 };
 
+const COLLECTION_NAMES: ReadonlySet<string> = new Set(COLLECTIONS);
+
+/**
+ * Whether a top-level key may hold this value (undefined: may be absent) in a document the host
+ * runs on: every collection is a list, the settings are a record, and the optional keys that
+ * modules read without checking have their shape.
+ */
+export function fitsDocument(key: string, value: unknown): boolean {
+  if (COLLECTION_NAMES.has(key)) return Array.isArray(value);
+  if (key === 'settings') return isRecord(value);
+  if (key === '__proto__') return false;
+  const fits = Object.hasOwn(OPTIONAL_SHAPES, key) ? OPTIONAL_SHAPES[key] : undefined;
+  return !fits || value === undefined || fits(value);
+}
+
 /**
  * The parsed file laid over a fresh database, one level deep; `settings` over the defaults key
  * by key. A document that is no object fails, so that the caller sets the file aside.
@@ -36,7 +51,7 @@ export function mergeLoaded(parsed: unknown): Database {
   }
   db.settings = mergeSettings(parsed.settings);
   for (const name of COLLECTIONS) if (!Array.isArray(db[name])) db[name] = [];
-  for (const [key, fits] of Object.entries(OPTIONAL_SHAPES)) if (key in db && !fits(db[key])) delete db[key];
+  for (const key of Object.keys(OPTIONAL_SHAPES)) if (!fitsDocument(key, db[key])) delete db[key];
   return db as Database;
 }
 

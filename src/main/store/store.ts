@@ -8,7 +8,8 @@ import type { SecureStorage } from '../shell/types.js';
 import { writeFileAtomic } from './atomicWrite.js';
 import { COLLECTIONS, emptyDatabase, TRIMS } from './defaults.js';
 import { DocumentTexts, JOURNAL_MARK } from './document.js';
-import { encodeBatch, JournalWriter, journalFiles, replayJournal, setJournalAside, syncFolderAsync } from './journal.js';
+import { JOURNAL_DAMAGED, JOURNAL_DAMAGED_TITLE, refusalText, WRITE_RECOVERED, WRITE_TROUBLE_TITLE, WriteRefused } from './durability.js';
+import { encodeBatch, JournalWriter, journalFiles, replayJournal, setJournalAside, syncFolderAsync, type JournalFile } from './journal.js';
 import { isRecord, mergeLoaded, migrate } from './load.js';
 import { hashPassword, newSalt, passwordMatches } from './passwords.js';
 import { openSecret, sealSecret } from './secrets.js';
@@ -24,6 +25,13 @@ export interface StoreOptions {
   now?: () => number;
   /** Where failed writes are reported. */
   logError?: (message: string, error: unknown) => void;
+  /** Where the user is told that changes are not reaching the disk, or could not be read back. */
+  notify?: (title: string, body: string) => void;
+}
+
+export interface Loaded {
+  /** The journal could not be read to its end: what followed the damage is gone. */
+  journalDamaged: boolean;
 }
 
 export interface SealedPassword {
@@ -39,6 +47,8 @@ export function id(): string {
 const WARM_SLICE_MS = 8;
 /** How many pieces go to the disk in one call. */
 const WRITE_PIECES = 512;
+/** How soon a whole write is tried again while changes are not reaching the disk. */
+export const RETRY_MS = 2000;
 
 export class Store {
   readonly dataDir: string;
@@ -59,12 +69,20 @@ export class Store {
   /** Until every record's text was made once, a write would have to make them all at once. */
   private warming: Promise<void> | null = null;
   private warmStop = false;
+  /** Changes are not reaching the disk; until a whole write succeeds, none counts as durable. */
+  private refusing = false;
+  private retry: NodeJS.Timeout | undefined;
+  private lastWriteError: unknown = null;
+  /** Damaged journal files, set aside once a whole write holds what could be read of them. */
+  private damaged: { files: JournalFile[]; suffix: string } | null = null;
+  private readonly notify: (title: string, body: string) => void;
 
   constructor(options: StoreOptions) {
     this.dataDir = options.dataDir;
     this.secure = options.secure;
     this.now = options.now ?? Date.now;
     this.logError = options.logError ?? ((message, error) => console.error(message, error));
+    this.notify = options.notify ?? (() => undefined);
     this.journal = new JournalWriter(this.file, 1, this.logError);
   }
 
@@ -92,26 +110,42 @@ export class Store {
     return join(this.dataDir, DB_FILE);
   }
 
-  init(): void {
+  init(): Loaded {
     mkdirSync(this.dataDir, { recursive: true });
     const files = journalFiles(this.file);
     const loaded = this.load();
+    let db = loaded.db;
     let seq = loaded.seq;
+    let journalDamaged = false;
     if (loaded.setAside) {
       setJournalAside(files, loaded.setAside);
     } else {
-      const replayed = replayJournal(loaded.db as unknown as Record<string, unknown>, files, loaded.seq);
-      if (replayed.stopped) this.logError('[store] günlüğün sonu okunamadı, ondan öncesi yüklendi:', replayed.stopped);
+      const replayed = replayJournal(db as unknown as Record<string, unknown>, files, loaded.seq);
+      if (replayed.damaged) {
+        this.logError('[store] günlük hasarlı, hasardan öncesi yüklendi:', replayed.damaged);
+        journalDamaged = true;
+        this.damaged = { files, suffix: `.bozuk-${this.now()}` };
+      }
+      // What the journal laid over the file is repaired as the file itself was.
+      if (replayed.applied) db = mergeLoaded(db);
       seq = replayed.seq;
     }
-    migrate(loaded.db, this.now());
-    this.tracker.replace(loaded.db as unknown as Record<string, unknown>);
+    migrate(db, this.now());
+    this.tracker.replace(db as unknown as Record<string, unknown>);
     // What was loaded is on the disk already: the file and the journal hold it.
     this.tracker.take();
     this.seq = seq;
     this.journal = new JournalWriter(this.file, (files.at(-1)?.generation ?? 0) + 1, this.logError);
     this.ready = true;
+    if (journalDamaged) {
+      this.log('Orvina One', JOURNAL_DAMAGED, 'warn');
+      this.notify(JOURNAL_DAMAGED_TITLE, JOURNAL_DAMAGED);
+      // The next start would stop at the same damage and miss every later change: what was read
+      // goes into the file before any request is answered, and no change counts until it is there.
+      if (!this.flush()) this.startRefusing(this.lastWriteError);
+    }
     this.warmTexts();
+    return { journalDamaged };
   }
 
   private load(): { db: Database; seq: number; setAside?: string } {
@@ -167,14 +201,60 @@ export class Store {
 
   /**
    * Puts every change made so far into the journal; resolves once it is on the disk. A reply or
-   * a push that waits for it can promise that what it tells survives a crash.
+   * a push that waits for it can promise that what it tells survives a crash. Rejects with a
+   * `WriteRefused` when the changes cannot be made durable now; they stay in memory, and the
+   * store keeps trying to write them.
    */
   commit(): Promise<void> {
     if (!this.ready) return Promise.resolve();
+    if (this.refusing) return this.writeWholeNow();
     const batch = this.tracker.take();
-    if (!batch) return this.journal.settled();
-    this.seq += 1;
-    return this.journal.append(encodeBatch(batch, this.raw as unknown as Record<string, unknown>, this.texts, this.seq));
+    if (batch) this.seq += 1;
+    const written = batch
+      ? this.journal.append(encodeBatch(batch, this.raw as unknown as Record<string, unknown>, this.texts, this.seq))
+      : this.journal.settled();
+    return written.catch((error: unknown) => this.journalFailed(error));
+  }
+
+  /**
+   * A batch did not reach the journal, and no later one may count on top of the gap: until a
+   * whole write holds everything in memory, every change is written whole or refused.
+   */
+  private journalFailed(error: unknown): Promise<void> {
+    // A whole write since then holds the batch.
+    if (!this.journal.broken) return Promise.resolve();
+    this.startRefusing(error);
+    return this.writeWholeNow();
+  }
+
+  private writeWholeNow(): Promise<void> {
+    if (this.flush()) return Promise.resolve();
+    this.startRefusing(this.lastWriteError);
+    return Promise.reject(new WriteRefused(this.lastWriteError));
+  }
+
+  /** Changes are not reaching the disk: the user hears of it once, and a whole write is retried. */
+  private startRefusing(error: unknown): void {
+    if (!this.ready) return;
+    if (!this.refusing) {
+      this.logError('[store] değişiklikler diske yazılamıyor, yeniden denenecek:', error);
+      this.notify(WRITE_TROUBLE_TITLE, refusalText(error));
+    }
+    this.refusing = true;
+    this.retry ??= setTimeout(() => {
+      this.retry = undefined;
+      if (this.ready && this.refusing) this.writeWholeNow().catch(() => undefined);
+    }, RETRY_MS);
+    this.retry.unref?.();
+  }
+
+  /** A whole write held every change: changes count again. */
+  private recovered(): void {
+    this.refusing = false;
+    clearTimeout(this.retry);
+    this.retry = undefined;
+    this.logError('[store] değişiklikler yeniden diske yazılıyor:', 'veritabanı bütün olarak yazıldı');
+    this.notify(WRITE_TROUBLE_TITLE, WRITE_RECOVERED);
   }
 
   /** Opens one write window; changes made until it closes go with that write. */
@@ -212,6 +292,8 @@ export class Store {
    */
   private write(): Promise<void> {
     if (!this.ready) return Promise.resolve();
+    // Until a whole write succeeds, the journal takes nothing: every write is whole and at once.
+    if (this.refusing) return this.writeWholeNow().catch(() => undefined);
     if (this.writing) {
       this.writeAgain = true;
       return this.writing;
@@ -221,7 +303,8 @@ export class Store {
         if (this.warming) await this.warming;
         if (!this.ready) return;
         this.trim();
-        void this.commit();
+        // A batch the journal refuses is held by the whole write that its refusal starts.
+        this.commit().catch(() => undefined);
         const pieces = this.texts.pieces(this.raw as unknown as Record<string, unknown>, this.seq);
         const covered = this.journal.rotate();
         const mine = ++this.writes;
@@ -281,15 +364,25 @@ export class Store {
     // Any write still under way is older than this one and gives way.
     this.writes += 1;
     try {
+      // A data folder that vanished is made again: it is where the next start looks.
+      if (this.refusing) mkdirSync(this.dataDir, { recursive: true });
       const pieces = this.texts.pieces(this.raw as unknown as Record<string, unknown>, this.seq);
       // A write under way owns the usual temporary file; it will find itself overtaken.
       writeFileAtomic(this.file, `${this.file}.tmp${this.writing ? '-last' : ''}`, Buffer.concat(pieces));
+      // The damage goes aside before the journal's files that the file now holds are removed.
+      if (this.damaged) {
+        setJournalAside(this.damaged.files, this.damaged.suffix);
+        this.damaged = null;
+      }
       this.journal.removeThroughSync(this.journal.rotate());
+      if (this.refusing) this.recovered();
       return true;
     } catch (error) {
       // The changes the journal did not take must reach the next write.
       if (batch) this.tracker.giveBack(batch);
-      this.logError('[store] veritabanı yazılamadı, bir sonraki kayıtta yeniden denenecek:', error);
+      // While the disk refuses, every retry fails alike; the first one was reported.
+      if (!this.refusing) this.logError('[store] veritabanı yazılamadı, bir sonraki kayıtta yeniden denenecek:', error);
+      this.lastWriteError = error;
       return false;
     }
   }
@@ -300,6 +393,7 @@ export class Store {
     this.ready = false;
     if (this.timer) clearTimeout(this.timer);
     this.timer = undefined;
+    clearTimeout(this.retry);
     // A killed process holds no file open; the journal's files stay as they are.
     void this.journal.release();
   }
@@ -309,6 +403,7 @@ export class Store {
     this.warmStop = true;
     this.flush();
     this.ready = false;
+    clearTimeout(this.retry);
   }
 
   private trim(): void {

@@ -11,9 +11,10 @@ export interface ArrivedRequest {
 }
 
 /**
- * The HTTP server under the test fakes: on 127.0.0.1 only, with each request's body read whole
- * before the fake decides, and answers held back by timers that closing clears, so that a
- * closed fake neither answers late nor keeps the test process alive.
+ * The HTTP server under the test fakes: on loopback only (127.0.0.1 unless another address of
+ * 127/8 is asked for), with each request's body read whole before the fake decides, and
+ * answers held back by timers that closing clears, so that a closed fake neither answers late
+ * nor keeps the test process alive.
  */
 export class LoopbackServer {
   private server: Server | undefined;
@@ -23,7 +24,7 @@ export class LoopbackServer {
   constructor(private readonly handle: (request: ArrivedRequest, res: ServerResponse) => void) {}
 
   /** Starts on a free port; the answer is the origin, without a trailing slash. */
-  async listen(): Promise<string> {
+  async listen(host: `127.${string}` = '127.0.0.1'): Promise<string> {
     const server = createServer((req, res) => {
       const chunks: Buffer[] = [];
       req.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -32,8 +33,8 @@ export class LoopbackServer {
       );
     });
     this.server = server;
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    this.address = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    await new Promise<void>((resolve) => server.listen(0, host, resolve));
+    this.address = `http://${host}:${(server.address() as AddressInfo).port}`;
     return this.address;
   }
 

@@ -114,10 +114,16 @@ export async function scanFiles(rules: ScanRules, files: string[]): Promise<Arra
   }
 }
 
-/** The status of each name in `folder` (see `statEntries`), looked at in a worker thread. */
+/** Names looked at by one thread at once; a larger folder is shared out among the threads. */
+const STAT_CHUNK = 1_000;
+
+/** The status of each name in `folder` (see `statEntries`), looked at in worker threads. */
 export async function statInFolder(folder: string, names: string[]): Promise<EntryStat[]> {
+  const chunks: string[][] = [];
+  for (let i = 0; i < names.length; i += STAT_CHUNK) chunks.push(names.slice(i, i + STAT_CHUNK));
   try {
-    return (await pool.run({ kind: 'stat', folder, names })) as EntryStat[];
+    const parts = await Promise.all(chunks.map((chunk) => pool.run({ kind: 'stat', folder, names: chunk })));
+    return parts.flat() as EntryStat[];
   } catch {
     return statEntries(fs, folder, names);
   }

@@ -20,6 +20,6 @@ export function fileTools(cwd: string, roots: string[], ask: FileAsk, options: C
     editFileTool(scope),
     searchFilesTool(scope),
     runCommandTool(scope, options),
-    fetchUrlTool(),
+    fetchUrlTool(ask),
   ];
 }

@@ -1,48 +1,31 @@
-import { mkdirSync, readFileSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { writeFileFor } from '../../files/writeFileFor.js';
+import { listDir } from '../../files/listDir.js';
 import { readFileFor } from '../../files/readFileFor.js';
 import type { FileAsk } from '../types.js';
 import { editFileTool } from './editFile.js';
+import { listDirTool } from './listDir.js';
 import { readFileTool } from './readFile.js';
+import { searchFilesTool } from './searchFiles.js';
+import { canExchange, exchangeLoop } from './testing/exchange.js';
 import { running, useFolders } from './testing/fixture.js';
 import { writeFileTool } from './writeFile.js';
 
 const REFUSED = 'Kullanıcı izinli klasör dışına erişime izin vermedi.';
 
-/** Swaps `path` between a file and a link to `target`, each swap one atomic rename, until stopped. */
-function swapper(path: string, target: string): { stop(): Promise<void> } {
-  let going = true;
-  const done = (async () => {
-    const asLink = `${path}.link`;
-    const asFile = `${path}.file`;
-    for (let i = 0; going; i++) {
-      rmSync(asLink, { force: true });
-      symlinkSync(target, asLink);
-      writeFileSync(asFile, 'inside');
-      renameSync(i % 2 ? asFile : asLink, path);
-      await new Promise<void>((resolve) => setImmediate(resolve));
-    }
-  })();
-  return {
-    async stop() {
-      going = false;
-      await done;
-    },
-  };
-}
-
 describe('a link swapped in after the check', () => {
   const folders = useFolders();
 
-  /** A file outside, and a file inside that a loop keeps swapping for a link to it. */
-  const swapping = () => {
+  /** A file outside, and a file inside that another process keeps exchanging with a link to it. */
+  const swapping = async () => {
     const secret = join(folders.outside, 'secret.txt');
     writeFileSync(secret, 'untouched');
     const file = join(folders.root, 'a.txt');
     writeFileSync(file, 'inside');
-    return { secret, swaps: swapper(file, secret) };
+    symlinkSync(secret, `${file}.link`);
+    return { secret, swaps: await exchangeLoop(file, `${file}.link`) };
   };
 
   // The permission prompt is where the user's answer takes seconds: plenty of time for a swap.
@@ -79,13 +62,15 @@ describe('a link swapped in after the check', () => {
     expect(() => readFileSync(join(folders.outside, 'new', 'a.txt'))).toThrow();
   });
 
-  it('write_file and read_file against a loop of swaps, 1,000 times each: nothing lands or is read outside', async () => {
-    const { secret, swaps } = swapping();
+  it.runIf(canExchange)('write_file and read_file against a loop of swaps, 1,000 times each: nothing lands or is read outside', async () => {
+    const { secret, swaps } = await swapping();
     // Writing is allowed; the way out is not.
     const scope = folders.scope(async (kind) => kind !== 'outside');
     const outcomes = new Set<string>();
     try {
-      for (let i = 0; i < 1000; i++) {
+      // The swaps and the tool can fall into step so that every write meets the link: go on past
+      // a thousand until both outcomes were seen, so that the race was really run both ways.
+      for (let i = 0; i < 1000 || (outcomes.size < 2 && i < 20_000); i++) {
         await writeFileTool(scope).run({ path: 'a.txt', content: 'yazıldı' }, running).then(
           () => outcomes.add('written'),
           (error: Error) => outcomes.add(error.message),
@@ -101,8 +86,8 @@ describe('a link swapped in after the check', () => {
     expect([...outcomes].sort()).toEqual([REFUSED, 'written']);
   }, 60_000);
 
-  it("the page's writeFile and readFile against a loop of swaps, 1,000 times each: nothing lands or is read outside", async () => {
-    const { secret, swaps } = swapping();
+  it.runIf(canExchange)("the page's writeFile and readFile against a loop of swaps, 1,000 times each: nothing lands or is read outside", async () => {
+    const { secret, swaps } = await swapping();
     try {
       for (let i = 0; i < 1000; i++) {
         await writeFileFor(folders.root, 'a.txt', 'yazıldı').catch((error: Error) => {
@@ -116,4 +101,55 @@ describe('a link swapped in after the check', () => {
     }
     expect(readFileSync(secret, 'utf8')).toBe('untouched');
   }, 60_000);
+});
+
+// Holding every folder of a walk open below the one before it is what Linux allows; elsewhere
+// the walks only refuse a link at each name.
+describe.runIf(canExchange)('a folder exchanged for a link to outside while walks run', () => {
+  const folders = useFolders();
+  const TRIES = 1000;
+
+  /**
+   * root/sub holds a file; root/sub.link leads to a folder outside that holds a secret, one
+   * level deeper too. Another process keeps exchanging the two names, each time atomically.
+   */
+  const exchanging = () => {
+    mkdirSync(join(folders.root, 'sub', 'deeper'), { recursive: true });
+    writeFileSync(join(folders.root, 'sub', 'inside.txt'), 'needle inside');
+    writeFileSync(join(folders.root, 'sub', 'deeper', 'inside.txt'), 'needle inside');
+    mkdirSync(join(folders.outside, 'deeper'));
+    writeFileSync(join(folders.outside, 'secret.txt'), 'needle outside');
+    writeFileSync(join(folders.outside, 'deeper', 'secret.txt'), 'needle outside');
+    symlinkSync(folders.outside, join(folders.root, 'sub.link'));
+    return exchangeLoop(join(folders.root, 'sub'), join(folders.root, 'sub.link'));
+  };
+
+  /** Runs `walk` TRIES times against the exchange loop; the answers that showed the inside file and those that showed a secret. */
+  const race = async (walk: () => Promise<string>) => {
+    const exchange = await exchanging();
+    let inside = 0;
+    const escapes: string[] = [];
+    try {
+      for (let i = 0; i < TRIES; i++) {
+        const answer = await walk().catch((error: Error) => error.message);
+        if (/secret|outside/.test(answer)) escapes.push(answer);
+        if (answer.includes('inside')) inside++;
+      }
+    } finally {
+      await exchange.stop();
+    }
+    return { inside, escapes };
+  };
+
+  it.each<[string, () => Promise<string>]>([
+    ["the page's listDir of the folder", async () => (await listDir(folders.root, 'sub')).map((e) => e.name).join('\n')],
+    ['list_dir of the folder', () => listDirTool(folders.scope(async () => false)).run({ path: 'sub' }, running)],
+    ['search_files from the root', () => searchFilesTool(folders.scope(async () => false)).run({ pattern: 'needle' }, running)],
+    ['search_files of the folder', () => searchFilesTool(folders.scope(async () => false)).run({ pattern: 'needle', path: 'sub' }, running)],
+  ])('%s, 1,000 times: nothing outside is listed or read', async (_name, walk) => {
+    const { inside, escapes } = await race(walk);
+    expect(escapes.length, escapes[0]).toBe(0);
+    // The walk did reach the folder itself, not only refusals.
+    expect(inside).toBeGreaterThan(0);
+  }, 120_000);
 });

@@ -1,6 +1,7 @@
-import { constants, existsSync } from 'node:fs';
+import { closeSync, constants, existsSync, open as openCallback } from 'node:fs';
 import { lstat, mkdir, open, realpath, type FileHandle } from 'node:fs/promises';
 import { dirname, parse, sep } from 'node:path';
+import { promisify } from 'node:util';
 
 /** The path now leads through a link, or elsewhere than where it was checked. */
 export class PathMoved extends Error {
@@ -91,8 +92,28 @@ export interface PinnedFolder {
   close(): Promise<void>;
 }
 
+function pinnedFolder(fd: number, path: string, close: () => Promise<void>): PinnedFolder {
+  return { path: BY_DESCRIPTOR ? `/proc/self/fd/${fd}` : path, close };
+}
+
 /** Opens the folder at `real` the way `openPinned` opens a file. */
 export async function openFolderPinned(real: string): Promise<PinnedFolder> {
   const handle = await openPinned(real, FOLDER_FLAGS);
-  return { path: BY_DESCRIPTOR ? `/proc/self/fd/${handle.fd}` : real, close: () => handle.close() };
+  return pinnedFolder(handle.fd, real, () => handle.close());
+}
+
+// A walk opens thousands of folders: plain descriptors cost less than file handles, and closing
+// a folder's descriptor, which has nothing to write back, costs less than a trip through the
+// thread pool.
+const openFd = promisify(openCallback);
+
+/**
+ * Opens the folder `name` of an open folder, so that a walk goes down one folder at a time and
+ * never through a link: a link found there, even one swapped in since the folder was read,
+ * fails with `PathMoved`.
+ */
+export async function openFolderBelow(folder: Pick<PinnedFolder, 'path'>, name: string): Promise<PinnedFolder> {
+  const path = `${folder.path}${sep}${name}`;
+  const fd = await openFd(path, FOLDER_FLAGS).catch((error: unknown) => movedOr(error, path, path));
+  return pinnedFolder(fd, path, async () => closeSync(fd));
 }

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, readlinkSync, symlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { searchFilesTool, searchPattern } from './searchFiles.js';
@@ -200,5 +200,31 @@ describe('search_files', () => {
       return true;
     };
     await expect(searchFilesTool(folders.scope(ask)).run({ pattern: 'hit', path: outside }, stop.signal)).rejects.toBe(reason);
+  });
+
+  // The scanning threads open files through the folders the walk holds open; each folder must be
+  // let go once the walk and every batch of its files are done with it.
+  it.runIf(process.platform === 'linux').each<[string, number, () => AbortSignal]>([
+    ['a whole walk', 1, () => running],
+    ['a walk that reaches 200 hits early', 30, () => running],
+    ['a walk stopped on its way', 1, () => AbortSignal.timeout(5)],
+  ])('lets go of every folder it opened: %s', async (_case, perFile, signal) => {
+    for (let d = 0; d < 40; d++) {
+      for (let f = 0; f < 60; f++) put(`d${d}/e${f % 3}/f${f}.txt`, Array.from({ length: perFile }, () => 'hit').join('\n'));
+    }
+    symlinkSync(join(folders.root, 'd0'), join(folders.root, 'link'));
+    // The descriptors of this process open on something in the folder.
+    const target = (fd: string) => {
+      try {
+        return readlinkSync(`/proc/self/fd/${fd}`);
+      } catch {
+        return ''; // closed since the listing
+      }
+    };
+    const held = () => readdirSync('/proc/self/fd').map(target).filter((path) => path.startsWith(folders.root));
+    await search({ pattern: 'hit' }, signal()).catch(() => undefined);
+    // Batches still in flight when the answer is given let go of theirs as they come back.
+    for (let wait = 0; wait < 100 && held().length; wait++) await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(held()).toEqual([]);
   });
 });

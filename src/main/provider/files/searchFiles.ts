@@ -1,13 +1,14 @@
-import { constants } from 'node:fs';
+import { constants, type Dirent } from 'node:fs';
 import { lstat, readdir, realpath, stat } from 'node:fs/promises';
-import { join, relative } from 'node:path';
+import { basename, dirname, relative, sep } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import { cut } from '../../../shared/text.js';
 import type { GenericTool } from '../types.js';
 import { textArg } from './args.js';
 import { fsError } from './fsError.js';
-import { inside, pathOf, realOf, realRoots, recheck, type FileScope } from './paths.js';
+import { inside, OUTSIDE_REFUSED, pathOf, realRoots, recheck, type FileScope } from './paths.js';
+import { openFolderBelow, openFolderPinned, PathMoved, type PinnedFolder } from './pinnedOpen.js';
 import { scanFiles, scanParallelism } from './filePool.js';
 import { wholeTextSafe, type FileHits, type ScanRules } from './searchScan.js';
 import { SKIP } from './skip.js';
@@ -68,19 +69,51 @@ function kindOf(entry: Typed): Kind {
   return 'unknown';
 }
 
+/**
+ * An open folder of the walk, closed once neither the walk nor a batch of files in flight needs
+ * it: the scanning threads open its files through it.
+ */
+class SharedFolder {
+  private users = 1;
+
+  constructor(private readonly folder: PinnedFolder) {}
+
+  get path(): string {
+    return this.folder.path;
+  }
+
+  hold(): void {
+    this.users++;
+  }
+
+  release(): void {
+    if (--this.users === 0) void this.folder.close().catch(() => undefined);
+  }
+}
+
 interface Batch {
   shown: string[];
   results: Promise<Array<FileHits | null>>;
 }
 
+interface Pending {
+  shown: string[];
+  paths: string[];
+  folders: Set<SharedFolder>;
+}
+
+const noBatch = (): Pending => ({ shown: [], paths: [], folders: new Set() });
+
 /**
  * One depth-first walk. The walk runs here; the files it meets are read and scanned by other
- * threads a few batches ahead, and their hits are taken in walking order.
+ * threads a few batches ahead, and their hits are taken in walking order. Every folder is opened
+ * below the one before it and never through a link, so a folder swapped for a link while the
+ * walk runs leads nowhere; a link met in a folder is resolved, checked and opened the same way.
  */
 class Walk {
   private readonly hits: string[] = [];
   private readonly ahead: Batch[] = [];
-  private batch: { shown: string[]; paths: string[] } = { shown: [], paths: [] };
+  private batch = noBatch();
   private lastTurn = performance.now();
 
   constructor(
@@ -104,50 +137,83 @@ class Walk {
     if (this.signal.aborted) throw this.signal.reason;
   }
 
-  async folder(path: string, depth: number): Promise<void> {
-    const entries = await readdir(path, { withFileTypes: true }).catch(() => undefined);
-    if (!entries) return;
-    for (const entry of entries) {
-      if (this.full) break;
-      if (SKIP.has(entry.name)) continue;
-      await this.entry(join(path, entry.name), entry.name, kindOf(entry), depth);
+  /** Walks the open folder shown as `shown`, given its entries when they were already read. */
+  async folder(folder: PinnedFolder, shown: string, depth: number, read?: Dirent[]): Promise<void> {
+    const dir = new SharedFolder(folder);
+    try {
+      const entries = read ?? (await readdir(dir.path, { withFileTypes: true }).catch(() => undefined));
+      if (!entries) return;
+      // Joined by hand: entry names hold no separator, and the walk joins a path for every entry.
+      const prefix = shown.endsWith(sep) ? shown : shown + sep;
+      for (const entry of entries) {
+        if (this.full) break;
+        if (SKIP.has(entry.name)) continue;
+        await this.entry(dir, entry.name, prefix + entry.name, kindOf(entry), depth);
+      }
+    } finally {
+      dir.release();
     }
   }
 
-  private async entry(path: string, name: string, kind: Kind, depth: number): Promise<void> {
+  private async entry(dir: SharedFolder, name: string, shown: string, kind: Kind, depth: number): Promise<void> {
     await this.turn();
     if (kind === 'unknown') {
-      const stats = await lstat(path).catch(() => undefined);
-      if (stats) await this.entry(path, name, kindOf(stats), depth);
+      const stats = await lstat(`${dir.path}${sep}${name}`).catch(() => undefined);
+      if (stats) await this.entry(dir, name, shown, kindOf(stats), depth);
     } else if (kind === 'dir') {
-      if (depth + 1 <= MAX_DEPTH) await this.folder(path, depth + 1);
+      if (depth + 1 > MAX_DEPTH) return;
+      // A folder that has turned into a link since it was read is passed over.
+      const below = await openFolderBelow(dir, name).catch(() => undefined);
+      if (below) await this.folder(below, shown, depth + 1);
     } else if (kind === 'file') {
-      await this.file(path, path, name);
+      if (this.wanted(name)) await this.file(dir, name, shown);
     } else if (kind === 'link') {
-      await this.link(path, name, depth);
+      await this.link(`${dir.path}${sep}${name}`, shown, name, depth);
     }
   }
 
-  private async link(path: string, name: string, depth: number): Promise<void> {
+  private async link(path: string, shown: string, name: string, depth: number): Promise<void> {
     const real = await realpath(path).catch(() => undefined);
     if (!real || !inside(real, this.roots)) return;
     const stats = await stat(real).catch(() => undefined);
     if (stats?.isDirectory()) {
-      if (depth + 1 <= MAX_DEPTH) await this.folder(path, depth + 1);
-    } else if (stats?.isFile()) await this.file(path, real, name);
+      if (depth + 1 > MAX_DEPTH) return;
+      const folder = await openFolderPinned(real).catch(() => undefined);
+      if (folder) await this.folder(folder, shown, depth + 1);
+    } else if (stats?.isFile() && this.wanted(name)) {
+      const folder = await openFolderPinned(dirname(real)).catch(() => undefined);
+      if (!folder) return;
+      const dir = new SharedFolder(folder);
+      await this.file(dir, basename(real), shown);
+      dir.release();
+    }
   }
 
-  private async file(shown: string, path: string, name: string): Promise<void> {
-    if (this.nameContains && !name.includes(this.nameContains)) return;
-    this.batch.shown.push(shown);
-    this.batch.paths.push(path);
-    if (this.batch.paths.length >= BATCH) await this.send();
+  private wanted(name: string): boolean {
+    return !this.nameContains || name.includes(this.nameContains);
+  }
+
+  private async file(dir: SharedFolder, file: string, shown: string): Promise<void> {
+    const batch = this.batch;
+    batch.shown.push(shown);
+    batch.paths.push(`${dir.path}${sep}${file}`);
+    if (!batch.folders.has(dir)) {
+      dir.hold();
+      batch.folders.add(dir);
+    }
+    if (batch.paths.length >= BATCH) await this.send();
   }
 
   private async send(): Promise<void> {
-    const { shown, paths } = this.batch;
-    this.batch = { shown: [], paths: [] };
-    if (paths.length) this.ahead.push({ shown, results: scanFiles(this.rules, paths) });
+    const { shown, paths, folders } = this.batch;
+    this.batch = noBatch();
+    if (paths.length) {
+      const results = scanFiles(this.rules, paths);
+      // The files are opened through their folders until the threads are done with them.
+      const release = () => folders.forEach((folder) => folder.release());
+      void results.then(release, release);
+      this.ahead.push({ shown, results });
+    }
     while (this.ahead.length >= scanParallelism() * AHEAD_PER_THREAD && !this.full) await this.take();
   }
 
@@ -171,6 +237,12 @@ class Walk {
     this.ahead.length = 0;
     return this.hits;
   }
+
+  /** Lets go of the folders of a batch never sent, as when the walk is stopped. */
+  drop(): void {
+    this.batch.folders.forEach((folder) => folder.release());
+    this.batch = noBatch();
+  }
 }
 
 export function searchFilesTool(scope: FileScope): GenericTool {
@@ -186,18 +258,28 @@ export function searchFilesTool(scope: FileScope): GenericTool {
     async run(args, signal) {
       if (signal.aborted) throw signal.reason;
       const target = await pathOf(scope, 'search_files', textArg(args, 'path'));
-      await recheck(scope, target);
+      const real = await recheck(scope, target);
       const full = target.full;
-      const failed = (error: unknown) => {
+      const failed = (error: unknown): never => {
+        if (error instanceof PathMoved) throw new Error(OUTSIDE_REFUSED);
         throw fsError(error, full);
       };
       if (!(await stat(full).catch(failed)).isDirectory()) throw new Error(`Bu bir klasör değil: ${full}`);
-      await readdir(full).catch(failed);
       // A folder outside that the user let the agent into counts as allowed for its own links.
-      const roots = [...(await realRoots(scope)), await realOf(full)];
+      const roots = [...(await realRoots(scope)), real];
+      const start = await openFolderPinned(real).catch(failed);
+      const entries = await readdir(start.path, { withFileTypes: true }).catch(async (error: unknown) => {
+        await start.close();
+        return failed(error);
+      });
       const walk = new Walk(scope.cwd, roots, scanRules(textArg(args, 'pattern')), textArg(args, 'name_contains'), signal);
-      await walk.folder(full, 0);
-      const hits = await walk.finish();
+      let hits: string[];
+      try {
+        await walk.folder(start, full, 0, entries);
+        hits = await walk.finish();
+      } finally {
+        walk.drop();
+      }
       return hits.length ? hits.join('\n') : 'Eşleşme bulunamadı.';
     },
   };

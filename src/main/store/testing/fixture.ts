@@ -14,6 +14,8 @@ export interface Harness {
   file: string;
   secure: FakeSecureStorage;
   logError: ReturnType<typeof vi.fn<(message: string, error: unknown) => void>>;
+  /** What the stores told the user. */
+  notify: ReturnType<typeof vi.fn<(title: string, body: string) => void>>;
   /** A store on the harness's folder; a new one per call, as after a restart. */
   open(options?: { secure?: SecureStorage; now?: number }): Store;
   /** Writes the database file as it would be left by an earlier run. */
@@ -31,6 +33,7 @@ export function useHarness(): Harness {
     harness.file = join(harness.dir, DB_FILE);
     harness.secure = new FakeSecureStorage(true);
     harness.logError = vi.fn<(message: string, error: unknown) => void>();
+    harness.notify = vi.fn<(title: string, body: string) => void>();
   });
   afterEach(() => {
     rmSync(harness.dir, { recursive: true, force: true });
@@ -41,6 +44,7 @@ export function useHarness(): Harness {
       secure: options.secure ?? harness.secure,
       now: () => options.now ?? NOW,
       logError: harness.logError,
+      notify: harness.notify,
     });
   harness.writeFile = (content) =>
     writeFileSync(harness.file, typeof content === 'string' ? content : JSON.stringify(content));

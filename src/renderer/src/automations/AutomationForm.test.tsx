@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Schedule, ScheduleKind } from '../../../shared/records.js';
 import { NO_NAME, PICK_ONE, SAVED } from './AutomationsPage.js';
+import { blur, focus } from '../testing/dom.js';
+import { BAD_TIME } from './timing.js';
 import { choose, click, held, officeOf, schedule, settle, showPage, typeInto } from './testAutomations.js';
 
 const HOURLY = schedule('s1', { title: 'Yokla', kind: 'interval', everyHours: 4, folderId: 'f1' });
@@ -59,6 +61,53 @@ describe('the timing fields', () => {
     expect(page.saveEnabled()).toBe(true);
     await page.press('Kaydet');
     expect((page.acts()[0]![1] as Schedule).everyHours).toBe(sent);
+  });
+
+  it('show the time as 24-hour text, written in full once the field is left', async () => {
+    const page = showPage(officeOf([schedule('w', { kind: 'weekly', time: '17:00', weekday: 5 })]));
+    const time = page.field('Saat')!;
+    expect([time.type, time.value]).toEqual(['text', '17:00']);
+    focus(time);
+    typeInto(time, '9.3');
+    blur(time);
+    expect(page.form()!.querySelector('.k-error')!.textContent).toBe(BAD_TIME);
+    typeInto(time, '9.30');
+    expect(page.form()!.querySelector('.k-error')).toBeNull();
+    focus(time);
+    blur(time);
+    expect(time.value).toBe('09:30');
+    expect(page.whens()).toEqual(['Her Cuma 09:30 · Ada Demir']);
+  });
+
+  it.each([
+    ['a time past the day', 'daily', '24:00'],
+    ['a 12-hour time', 'weekly', '5:00 PM'],
+    ['an emptied field', 'weekdays', ''],
+  ] as const)('refuse %s on saving, and keep what was typed', async (_case, kind, typed) => {
+    const page = showPage(officeOf([schedule('s', { kind })]));
+    typeInto(page.field('Saat')!, typed);
+    await page.press('Kaydet');
+    expect(page.toasts()).toEqual([{ text: BAD_TIME, kind: 'error' }]);
+    expect(page.acts()).toEqual([]);
+    expect(page.field('Saat')!.value).toBe(typed);
+  });
+
+  it('save a time typed short as "HH:MM", even before the field is left, and count it as saved', async () => {
+    const stored = schedule('s', { time: '09:00' });
+    const page = showPage(officeOf([stored]), { saveSchedule: (s: Schedule) => ({ ...s, id: 's', createdAt: 0 }) });
+    typeInto(page.field('Saat')!, '930');
+    await page.press('Kaydet');
+    expect(page.acts()).toEqual([['saveSchedule', { ...stored, time: '09:30' }]]);
+    page.push(officeOf([{ ...stored, time: '09:30' }]));
+    expect([page.field('Saat')!.value, page.saveEnabled()]).toEqual(['09:30', false]);
+  });
+
+  it('leave a half-typed time alone once the kind is an interval, which does not use it', async () => {
+    const page = showPage(officeOf([schedule('s')]));
+    typeInto(page.field('Saat')!, '9:3');
+    choose(page.field<HTMLSelectElement>('Ne sıklıkla?')!, 'interval');
+    await page.press('Kaydet');
+    expect(page.acts()).toEqual([['saveSchedule', expect.objectContaining({ kind: 'interval', time: '9:3' })]]);
   });
 
   it('give the hours field the value of each automation opened', async () => {

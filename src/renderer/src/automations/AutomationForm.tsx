@@ -6,6 +6,7 @@ import { fmtDate } from '../lib/format.js';
 import { Avatar } from '../office/Avatar.js';
 import type { Draft } from './draft.js';
 import { HoursField } from './HoursField.js';
+import { TimeField } from './TimeField.js';
 import { DAYS, KINDS, whenText } from './timing.js';
 
 interface Props {
@@ -86,9 +87,7 @@ export function AutomationForm({ draft, lastRunAt, agents, folders, unsaved, bus
               </select>
             </Field>
           )}
-          <Field label="Saat">
-            <input className="k-input" type="time" value={draft.time} onChange={(e) => set('time', e.target.value)} />
-          </Field>
+          <TimeField time={draft.time} onTime={(time) => set('time', time)} />
         </div>
       )}
       <Field label="Klasör">

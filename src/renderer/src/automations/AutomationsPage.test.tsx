@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { NOTHING_YET } from './AutomationList.js';
 import { PICK_ONE } from './AutomationsPage.js';
 import { IDEAS } from './ideas.js';
-import { ADA, click, MURAT, officeOf, schedule, showPage, typeInto } from './testAutomations.js';
+import { ADA, choose, click, MURAT, officeOf, schedule, showPage, typeInto } from './testAutomations.js';
 
 const DAILY = schedule('s1', { title: 'Sabah özeti', kind: 'daily', time: '08:30', lastRunAt: new Date(2026, 2, 14, 7, 5).getTime() });
 const WEEKLY = schedule('s2', { title: 'Haftalık rapor', kind: 'weekly', time: '17:00', weekday: 5, assigneeId: 'm1', enabled: false });
@@ -98,7 +98,7 @@ describe('the list', () => {
 });
 
 describe('a new automation', () => {
-  it('from "Yeni otomasyon" is a blank daily one for the manager, unsaved from the start', async () => {
+  it('from "Yeni otomasyon" is a blank daily one for the manager, ready to save from the start', async () => {
     const page = showPage(officeOf(ALL));
     await page.press('Yeni otomasyon');
     expect(page.selected()).toBeNull();
@@ -111,7 +111,6 @@ describe('a new automation', () => {
     expect(page.button('Sil')).toBeUndefined();
     expect(page.button('Şimdi çalıştır')).toBeUndefined();
     expect(page.saveEnabled()).toBe(true);
-    expect(page.guarded()).toBe(true);
   });
 
   it('from an idea takes the idea’s fields and moves the list to "Tümü"', async () => {
@@ -171,13 +170,45 @@ describe('unsaved edits', () => {
     await page.selectRow('s2');
     await page.press('Yeni otomasyon');
     expect(page.asked.discard).toBe(0);
-    expect(page.guarded()).toBe(true);
+    typeInto(page.field('Etiket')!, 'Akşam özeti');
     await page.selectRow('s1');
     expect(page.asked.discard).toBe(1);
     typeInto(page.field('Etiket')!, 'Akşam özeti');
     await page.selectRow('s1');
     expect(page.asked.discard).toBe(1);
     expect(page.field('Etiket')!.value).toBe('Akşam özeti');
+  });
+
+  type Page = ReturnType<typeof showPage>;
+  const pressNew = (page: Page) => page.press('Yeni otomasyon');
+  const ideaFirst = async (page: Page) => {
+    await page.press('Hazır fikirler');
+    await page.useIdea('Haftalık rapor');
+  };
+
+  it.each([
+    ['"Yeni otomasyon"', pressNew],
+    ['an idea', ideaFirst],
+  ])('on a new form from %s come only once something is typed or changed', async (_case, opened) => {
+    const page = showPage(officeOf(ALL));
+    await opened(page);
+    expect(page.guarded()).toBe(false);
+    await page.press('Yeni otomasyon');
+    await page.selectRow('s2');
+    expect(page.asked.discard).toBe(0);
+
+    await opened(page);
+    choose(page.field<HTMLSelectElement>('Kim yapsın?')!, 'a1');
+    expect(page.guarded()).toBe(true);
+    await page.selectRow('s2');
+    expect(page.asked.discard).toBe(1);
+
+    await opened(page);
+    const title = page.field('Etiket')!;
+    const was = title.value;
+    typeInto(title, 'Akşam özeti');
+    typeInto(title, was);
+    expect(page.guarded()).toBe(false);
   });
 
   it('end when the field is typed back to what is stored', async () => {

@@ -7,8 +7,9 @@ import { Segmented } from '../kit/Segmented.js';
 import { useRequest } from '../lib/useRequest.js';
 import { AutomationForm } from './AutomationForm.js';
 import { IdeaList, ScheduleList } from './AutomationList.js';
-import { FILTERS, isUnsaved, newDraft, openingFilter, rebase, shownSchedules, type Draft, type Filter } from './draft.js';
+import { differs, FILTERS, isUnsaved, newDraft, openingFilter, rebase, shownSchedules, type Draft, type Filter } from './draft.js';
 import type { Idea } from './ideas.js';
+import { BAD_TIME, readTime } from './timing.js';
 import '../kit/controls.css';
 import './automations.css';
 
@@ -22,9 +23,12 @@ interface Form {
   draft: Draft;
   /** The record the draft was last laid on; none for a new automation not yet saved. */
   base: Draft | null;
+  /** What the form showed when it opened: a new automation the user has not touched loses nothing. */
+  opening: Draft;
 }
 
-const formOf = (id: number, schedule: Schedule): Form => ({ id, draft: { ...schedule }, base: schedule });
+const formOf = (id: number, schedule: Schedule): Form => ({ id, draft: { ...schedule }, base: schedule, opening: schedule });
+const newForm = (id: number, draft: Draft): Form => ({ id, draft, base: null, opening: draft });
 
 /** Recurring work: every automation of the office, the ready ideas, and one automation's form. */
 export function AutomationsPage() {
@@ -39,10 +43,12 @@ export function AutomationsPage() {
   const stored = selectedId === null ? undefined : snap.schedules.find((s) => s.id === selectedId);
   if (form && form.base && stored && stored !== form.base) setForm({ ...form, draft: rebase(form.draft, form.base, stored), base: stored });
   const unsaved = form !== null && isUnsaved(form.draft, stored);
-  useUnsaved(unsaved);
+  // Only edits are worth a question; a new form as it was proposed is lost at no cost.
+  const edited = form !== null && unsaved && (form.base !== null || differs(form.draft, form.opening));
+  useUnsaved(edited);
 
   const open = async (next: (id: number) => void) => {
-    if (unsaved && !(await confirmDiscard())) return;
+    if (edited && !(await confirmDiscard())) return;
     opened.current += 1;
     next(opened.current);
   };
@@ -56,14 +62,18 @@ export function AutomationsPage() {
   const start = (idea?: Idea) =>
     void open((id) => {
       setSelectedId(null);
-      setForm({ id, draft: newDraft(snap.agents, idea), base: null });
+      setForm(newForm(id, newDraft(snap.agents, idea)));
       setFilter((now) => (now === 'ideas' ? 'all' : now));
     });
 
   const save = async () => {
     if (!form) return;
-    const sent = form.draft;
-    if (!sent.title.trim()) return toast(NO_NAME, 'error');
+    if (!form.draft.title.trim()) return toast(NO_NAME, 'error');
+    const time = readTime(form.draft.time);
+    // An interval does not show the time, so a half-typed one there is no reason to refuse.
+    if (time === null && form.draft.kind !== 'interval') return toast(BAD_TIME, 'error');
+    const sent = time === null || time === form.draft.time ? form.draft : { ...form.draft, time };
+    if (sent !== form.draft) setForm({ ...form, draft: sent });
     const at = opened.current;
     const saved = await request.run(() => act('saveSchedule', sent));
     if (!saved) return;

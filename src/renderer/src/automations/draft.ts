@@ -26,16 +26,15 @@ const absent = (value: unknown) => value === undefined || value === null;
 const same = (a: unknown, b: unknown) => (absent(a) && absent(b)) || a === b;
 const keysOf = (...records: Fields[]) => new Set(records.flatMap((r) => Object.keys(r)));
 
-/**
- * A new automation always counts as unsaved; a stored one when any field differs from the stored
- * record, a field set to nothing counting as absent.
- */
-export function isUnsaved(draft: Draft, stored: Schedule | undefined): boolean {
-  if (!stored) return true;
+/** Whether two copies differ in any field, a field set to nothing counting as absent. */
+export function differs(draft: Draft, other: Draft): boolean {
   const a = draft as Fields;
-  const b = stored as unknown as Fields;
+  const b = other as Fields;
   return [...keysOf(a, b)].some((key) => !same(a[key], b[key]));
 }
+
+/** A new automation always counts as unsaved, so that it can be saved as it was proposed. */
+export const isUnsaved = (draft: Draft, stored: Schedule | undefined): boolean => !stored || differs(draft, stored);
 
 /**
  * The working copy moved onto a newer stored record: what the user changed since `base` (the

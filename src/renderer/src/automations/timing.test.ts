@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { IDEAS } from './ideas.js';
-import { hoursFrom, whenText, type Timing } from './timing.js';
+import { hoursFrom, readTime, whenText, type Timing } from './timing.js';
 
 describe('whenText', () => {
   it.each<[string, Timing, string]>([
@@ -34,5 +34,29 @@ describe('hoursFrom', () => {
     ['  ', undefined],
   ])('%j gives %s', (text, hours) => {
     expect(hoursFrom(text)).toBe(hours);
+  });
+});
+
+describe('readTime', () => {
+  it.each<[string, string | null]>([
+    ['17:00', '17:00'],
+    ['00:00', '00:00'],
+    ['23:59', '23:59'],
+    ['9:05', '09:05'],
+    ['9', '09:00'],
+    ['17.30', '17:30'],
+    ['0830', '08:30'],
+    ['930', '09:30'],
+    [' 07:15 ', '07:15'],
+    ['', null],
+    ['24:00', null],
+    ['12:60', null],
+    ['5:00 PM', null],
+    ['17:0', null],
+    ['17:000', null],
+    ['-1:00', null],
+    ['ab:cd', null],
+  ])('%j reads as %j', (text, time) => {
+    expect(readTime(text)).toBe(time);
   });
 });

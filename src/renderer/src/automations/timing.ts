@@ -43,3 +43,20 @@ export function hoursFrom(text: string): number | undefined {
   const hours = Number(text);
   return Number.isFinite(hours) ? hours : undefined;
 }
+
+export const BAD_TIME = 'Saati 24 saatlik biçimde SS:DD olarak yaz (ör. 17:00).';
+
+const CLOCK = /^(\d{1,2})(?:[:.]?(\d{2}))?$/;
+
+/**
+ * The time field's text as the stored "HH:MM", or null when it is no time of day. Hours alone,
+ * a point for the colon and a missing colon are read as people type them ("9", "17.30", "0830").
+ */
+export function readTime(text: string): string | null {
+  const match = CLOCK.exec(text.trim());
+  if (!match) return null;
+  const hour = Number(match[1]);
+  const minute = Number(match[2] ?? '0');
+  if (hour > 23 || minute > 59) return null;
+  return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
+}

@@ -8,7 +8,7 @@ import { providerReady } from '../lib/providerReady.js';
 import { PROVIDER_LIST } from '../lib/providers.js';
 import { ProviderLogo } from '../logos/ProviderLogo.js';
 import { Avatar } from '../office/Avatar.js';
-import { firstName, managerStart } from './manager.js';
+import { firstName, managerStart, type ManagerKept } from './manager.js';
 
 const NAME_MAX = 40;
 
@@ -22,14 +22,17 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 
 interface Props {
   themeId: string;
+  /** What the user set here before, which outlives the step when the user goes back and forth. */
+  kept: ManagerKept;
+  onKeep(kept: ManagerKept): void;
   onBack(): void;
   onNext(): void;
 }
 
 /** Names and equips the manager that the host hired at sign-in, and connects its provider when needed. */
-export function ManagerStep({ themeId, onBack, onNext }: Props) {
+export function ManagerStep({ themeId, kept, onKeep, onBack, onNext }: Props) {
   const { snap, toast } = useApp();
-  const [start] = useState(() => managerStart(snap, themeId));
+  const [start] = useState(() => managerStart(snap, themeId, kept));
   const [name, setName] = useState(start.name);
   const [provider, setProvider] = useState<ProviderId>(start.provider);
   const [model, setModel] = useState(start.model);
@@ -38,20 +41,34 @@ export function ManagerStep({ themeId, onBack, onNext }: Props) {
   const ready = providerReady(snap, provider);
   const knownModel = info.models.some((m) => m.id === model);
 
+  function typeName(typed: string) {
+    setName(typed);
+    onKeep({ ...kept, name: typed });
+  }
+
   function chooseProvider(id: ProviderId) {
+    const first = PROVIDERS[id].models[0].id;
     setProvider(id);
-    setModel(PROVIDERS[id].models[0].id);
+    setModel(first);
+    onKeep({ ...kept, provider: id, model: first });
+  }
+
+  function chooseModel(id: string) {
+    setModel(id);
+    onKeep({ ...kept, model: id });
   }
 
   async function next() {
     const manager = managerOf(snap.agents);
     if (!manager) return onNext();
+    const stored = { name: name.trim() || start.template.name, provider, model };
     try {
-      await call('updateAgent', manager.id, { name: name.trim() || start.template.name, provider, model, look: start.look });
+      await call('updateAgent', manager.id, { ...stored, look: start.look });
       await call('updateSettings', { defaultProvider: provider, defaultModel: model });
     } catch (error) {
       return toast(messageOf(error), 'error');
     }
+    onKeep(stored);
     onNext();
   }
 
@@ -76,7 +93,7 @@ export function ManagerStep({ themeId, onBack, onNext }: Props) {
       </ul>
       <label className="setup-field">
         <span className="setup-label">Ona ne ad vermek istersin?</span>
-        <input className="setup-input" value={name} maxLength={NAME_MAX} onChange={(e) => setName(e.target.value)} />
+        <input className="setup-input" value={name} maxLength={NAME_MAX} onChange={(e) => typeName(e.target.value)} />
         <span className="setup-hint">Ekip arkadaşların gönderdiği her mesajda bu adı görür.</span>
       </label>
       <label className="setup-field">
@@ -107,7 +124,7 @@ export function ManagerStep({ themeId, onBack, onNext }: Props) {
       )}
       <label className="setup-field">
         <span className="setup-label">Model</span>
-        <select className="setup-input" value={model} onChange={(e) => setModel(e.target.value)}>
+        <select className="setup-input" value={model} onChange={(e) => chooseModel(e.target.value)}>
           {!knownModel && <option value={model}>{model}</option>}
           {info.models.map((m) => (
             <option key={m.id} value={m.id}>

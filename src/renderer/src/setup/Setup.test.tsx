@@ -10,6 +10,7 @@ import { PAGES } from '../pageTable.js';
 import { installFakeBridge, type Answer, type FakeBridge } from '../testing/fakeBridge.js';
 import { render, settle } from '../testing/render.js';
 import { ME, testAccount, testAgent, testSnapshot } from '../testing/snapshot.js';
+import { themeRow, themeTemplate } from './manager.js';
 import { PREF_KEY } from './pref.js';
 import { buttonIn, chooseIn, fieldIn, typeInto } from './testDom.js';
 
@@ -279,6 +280,21 @@ describe('the workspace step', () => {
     expect(button('Geri')).toBeUndefined();
   });
 
+  it.each([
+    ['a folder typed', '/srv/ofis', '/srv/ofis'],
+    ['the default folder', null, '~/OrvinaOne'],
+    ['a blank folder, made by the host at its default', '', '~/OrvinaOne'],
+  ])('shows %s again when the user comes back from the office look', async (_case, typed, shown) => {
+    await start(fresh(), { createWorkspace: ok('/x') });
+    if (typed !== null) typeInto(field('Klasör'), typed);
+    await click('Devam');
+    await click('Geri');
+    await settle();
+    expect([stage(), field('Klasör')!.value]).toEqual(['workspace', shown]);
+    await click('Devam');
+    expect(sent('createWorkspace').map(([, folder]) => folder)).toEqual([typed ?? '~/OrvinaOne', shown]);
+  });
+
   it('stays when the folder is refused, and sends no settings', async () => {
     await start(fresh(), { createWorkspace: refused('Klasör yolu tam olmalı (ör. ~/OrvinaOne).') });
     typeInto(field('Klasör'), 'Ofis');
@@ -394,6 +410,71 @@ describe('the manager step', () => {
     const [[id, patch]] = sent('updateAgent') as [[string, { name: string; look: unknown }]];
     expect([id, patch.name]).toEqual(['m1', 'Zeynep   Kaya']);
     expect(patch.look).toEqual(templateByKey('hukuk')!.look);
+  });
+
+  /** What the host holds once the manager step stored its fields: the snapshot it would push. */
+  const storedByHost = () => {
+    const [, patch] = (sent('updateAgent').at(-1) ?? []) as [string?, Partial<typeof kerem>?];
+    const settings = sent('updateSettings').reduce((all, [s]) => ({ ...all, ...(s as object) }), testSnapshot().settings);
+    return fresh({ agents: [{ ...kerem, ...patch }, elif], settings });
+  };
+  const chooseLook = async (look: string) => {
+    act(() => host.querySelector<HTMLButtonElement>(`.setup-look[data-look="${look}"]`)!.click());
+    await click('Devam');
+  };
+
+  it.each([
+    [
+      'from the finish, with nothing changed',
+      async () => {
+        await click('Devam');
+        await push(storedByHost());
+        await click('Geri');
+      },
+      'kutuphane',
+    ],
+    [
+      'from the office look, before the manager was stored',
+      async () => {
+        await push(storedByHost());
+        await click('Geri');
+        await click('Devam');
+      },
+      'kutuphane',
+    ],
+    [
+      'from the office look, after it was stored, with another look chosen',
+      async () => {
+        await click('Devam');
+        await push(storedByHost());
+        await click('Geri');
+        await click('Geri');
+        await chooseLook('neon');
+      },
+      'neon',
+    ],
+  ])('keeps the typed name when the user comes back %s', async (_case, comeBack, look) => {
+    await toManager('kutuphane');
+    typeInto(nameField(), 'Zeynep Kaya');
+    await comeBack();
+    expect([stage(), nameField()!.value, engine()]).toEqual(['manager', 'Zeynep Kaya', 'Zeynep motoru']);
+    await click('Devam');
+    const [, patch] = sent('updateAgent').at(-1) as [string, { name: string; look: unknown }];
+    expect(patch.name).toBe('Zeynep Kaya');
+    expect(patch.look).toEqual(themeTemplate(themeRow(look)).look);
+  });
+
+  it("starts an untouched name at the new look's manager, and keeps a chosen engine", async () => {
+    await toManager('kutuphane');
+    chooseIn(host.querySelector<HTMLSelectElement>('.setup-engine select'), 'gemini');
+    chooseIn(select('Model'), 'gemini-2.5-flash');
+    await click('Geri');
+    await chooseLook('neon');
+    expect([nameField()!.value, host.querySelector<HTMLSelectElement>('.setup-engine select')!.value, select('Model')!.value]).toEqual([
+      themeTemplate(themeRow('neon')).name,
+      'gemini',
+      'gemini-2.5-flash',
+    ]);
   });
 
   it('a name of blanks keeps Devam disabled and shows Müdür', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useApp } from '../app/context.js';
 import { Logo } from '../logos/Logo.js';
 import { DoneStep } from './DoneStep.js';
+import type { ManagerKept } from './manager.js';
 import { ManagerStep } from './ManagerStep.js';
 import { SignInStep } from './SignInStep.js';
 import { SimStep } from './SimStep.js';
@@ -27,6 +28,9 @@ export function Setup() {
   const { snap } = useApp();
   const [stage, setStage] = useState<Stage>(() => firstStage(snap));
   const [chosenLook, setChosenLook] = useState<string | null>(null);
+  // What the user set in a step, kept here because each step starts afresh when it is shown again.
+  const [folder, setFolder] = useState('');
+  const [managerKept, setManagerKept] = useState<ManagerKept>({});
 
   const signedIn = snap.me !== null;
   useEffect(() => {
@@ -47,7 +51,15 @@ export function Setup() {
       step = <SignInStep firstRun={false} />;
       break;
     case 'workspace':
-      step = <WorkspaceStep onNext={() => setStage('sim')} />;
+      step = (
+        <WorkspaceStep
+          folder={folder}
+          onNext={(made) => {
+            setFolder(made);
+            setStage('sim');
+          }}
+        />
+      );
       break;
     case 'sim':
       step = (
@@ -61,7 +73,9 @@ export function Setup() {
       );
       break;
     case 'manager':
-      step = <ManagerStep themeId={look} onBack={() => setStage('sim')} onNext={() => setStage('done')} />;
+      step = (
+        <ManagerStep themeId={look} kept={managerKept} onKeep={setManagerKept} onBack={() => setStage('sim')} onNext={() => setStage('done')} />
+      );
       break;
     case 'done':
       step = <DoneStep onBack={() => setStage('manager')} />;

@@ -17,11 +17,18 @@ const WORDINGS: readonly { mode: Wording; title: string; text: string }[] = [
   { mode: 'tech', title: 'Teknik biriyim', text: 'Model adları, oturum bilgileri ve ham yollar satır içinde gösterilir.' },
 ];
 
+interface Props {
+  /** The folder this step sent before, shown again rather than the default when the user comes back. */
+  folder: string;
+  /** Receives the folder as sent. */
+  onNext(folder: string): void;
+}
+
 /** Names the workspace and makes its folder; what the usage step remembered goes to the host here. */
-export function WorkspaceStep({ onNext }: { onNext(): void }) {
+export function WorkspaceStep({ folder, onNext }: Props) {
   const { snap, act, toast } = useApp();
   const [name, setName] = useState(snap.settings.workspaceName || 'Orvina Ofisim');
-  const [dir, setDir] = useState('');
+  const [dir, setDir] = useState(folder);
   const [wording, setWording] = useState<Wording>(snap.settings.techMode === 'tech' ? 'tech' : 'simple');
   const [busy, setBusy] = useState(false);
 
@@ -58,7 +65,7 @@ export function WorkspaceStep({ onNext }: { onNext(): void }) {
       }
     }
     setBusy(false);
-    if (typeof made === 'string') onNext();
+    if (typeof made === 'string') onNext(dir);
   }
 
   return (

@@ -28,19 +28,23 @@ export interface ManagerStart {
   look: AgentLook;
 }
 
+/** What the user typed or chose in the manager step, or what the step stored on "Devam". */
+export type ManagerKept = Partial<Pick<ManagerStart, 'name' | 'provider' | 'model'>>;
+
 /**
  * The manager step's starting values. The first look keeps the manager as it is; any other look
- * proposes its own manager's name and gives the manager that template's appearance.
+ * proposes its own manager's name and gives the manager that template's appearance. What the user
+ * already set in the step wins over both, so that coming back never renames the manager.
  */
-export function managerStart(snap: Pick<Snapshot, 'agents' | 'settings'>, themeId: string): ManagerStart {
+export function managerStart(snap: Pick<Snapshot, 'agents' | 'settings'>, themeId: string, kept: ManagerKept = {}): ManagerStart {
   const manager = managerOf(snap.agents);
   const template = themeTemplate(themeRow(themeId));
   const keepsOwn = themeRow(themeId).id === THEMES[0]!.id;
-  const provider = [manager?.provider, snap.settings.defaultProvider].find(isProviderId) ?? 'claude';
-  const model = manager?.model && manager.provider === provider ? manager.model : PROVIDERS[provider].models[0].id;
+  const provider = kept.provider ?? [manager?.provider, snap.settings.defaultProvider].find(isProviderId) ?? 'claude';
+  const model = kept.model ?? (manager?.model && manager.provider === provider ? manager.model : PROVIDERS[provider].models[0].id);
   return {
     template,
-    name: manager && keepsOwn ? manager.name : template.name,
+    name: kept.name ?? (manager && keepsOwn ? manager.name : template.name),
     provider,
     model,
     look: { ...(keepsOwn && manager ? manager.look : template.look) },

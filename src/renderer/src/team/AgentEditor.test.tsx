@@ -128,6 +128,37 @@ describe('saving', () => {
     expect(page.titles()).toEqual([]);
   });
 
+  it.each([
+    ['the name', [['Ad', '  ']], { title: 'Baş' }, ['Ad boş kalamaz; kaydedince “Ada Demir” olarak kalır.'], 'Kaydedildi. Ad boş bırakıldığı için “Ada Demir” olarak kaldı.'],
+    ['the model', [['Model', '']], { title: 'Baş' }, ['Model boş kalamaz; kaydedince “claude-sonnet-5-5” olarak kalır.'], 'Kaydedildi. Model boş bırakıldığı için “claude-sonnet-5-5” olarak kaldı.'],
+    [
+      'both',
+      [
+        ['Ad', ''],
+        ['Model', ' '],
+      ],
+      { title: 'Baş' },
+      ['Ad boş kalamaz; kaydedince “Ada Demir” olarak kalır.', 'Model boş kalamaz; kaydedince “claude-sonnet-5-5” olarak kalır.'],
+      'Kaydedildi. Ad boş bırakıldığı için “Ada Demir” olarak kaldı. Model boş bırakıldığı için “claude-sonnet-5-5” olarak kaldı.',
+    ],
+  ])('says beside the field and when saved that a blank %s stays as it was', async (_case, blanks, patch, beside, said) => {
+    const page = editing();
+    typeInto(page.fieldOf('Unvan'), 'Baş');
+    for (const [label, typed] of blanks) typeInto(page.fieldOf(label!), typed!);
+    expect([...page.dialog().querySelectorAll('.field-hint .k-error')].map((e) => e.textContent)).toEqual(beside);
+    await page.save();
+    expect(page.acts()).toEqual([['updateAgent', 'a1', patch]]);
+    expect(page.toasts()).toEqual([{ text: said, kind: 'success' }]);
+  });
+
+  it('drops the note once the blank field is filled again', () => {
+    const page = editing();
+    typeInto(page.fieldOf('Model'), '');
+    typeInto(page.fieldOf('Model'), 'benim-modelim');
+    expect(page.group('Model').querySelector('.field-hint')!.textContent).toBe('Özel model adı');
+    expect(page.dialog().querySelector('.k-error')).toBeNull();
+  });
+
   it('keeps folder access changed elsewhere while the editor was open', async () => {
     const page = editing();
     // The folders page grants the second folder meanwhile; the user takes the first away here.

@@ -5,11 +5,9 @@ import { DialogActions } from '../kit/DialogActions.js';
 import { Modal } from '../kit/Modal.js';
 import { RemoveButton } from '../kit/RemoveButton.js';
 import { useRequest } from '../lib/useRequest.js';
-import { changedFields, copyOf, type EditorCopy } from './editorCopy.js';
+import { changedFields, copyOf, savedText, type EditorCopy } from './editorCopy.js';
 import { EditorForm } from './EditorForm.js';
 import { LookColumn } from './LookColumn.js';
-
-export const SAVED = 'Kaydedildi.';
 
 interface Props {
   agent: Agent;
@@ -31,7 +29,7 @@ export function AgentEditor({ agent, onClose }: Props) {
     // Nothing changed: there is nothing to ask the host, and the user's save is still done.
     const saved = Object.keys(patch).length === 0 ? true : await request.run(() => act('updateAgent', agent.id, patch));
     if (!saved) return;
-    toast(SAVED, 'success');
+    toast(savedText(copy, agent), 'success');
     if (request.alive()) onClose();
   };
 
@@ -48,7 +46,7 @@ export function AgentEditor({ agent, onClose }: Props) {
     <Modal title={`${agent.name} — düzenle`} width={820} onClose={onClose} footer={footer}>
       <div className="team-editor" data-editor={agent.id}>
         <LookColumn look={copy.look} onLook={(look) => setCopy((c) => ({ ...c, look }))} />
-        <EditorForm copy={copy} onCopy={setCopy} folders={snap.folders} />
+        <EditorForm copy={copy} onCopy={setCopy} folders={snap.folders} stored={agent} />
       </div>
     </Modal>
   );

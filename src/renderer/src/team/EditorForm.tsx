@@ -1,9 +1,9 @@
-import type { Folder } from '../../../shared/records.js';
+import type { Agent, Folder } from '../../../shared/records.js';
 import { DEPARTMENTS } from '../../../shared/templates.js';
 import { Field } from '../kit/Field.js';
 import { withTick } from '../lib/ticks.js';
 import { AutonomyChoice } from './AutonomyChoice.js';
-import { budgetFrom, withProvider, type EditorCopy } from './editorCopy.js';
+import { budgetFrom, keptBlank, keptHint, withProvider, type EditorCopy, type KeptField } from './editorCopy.js';
 import { EngineChoice } from './EngineChoice.js';
 import { FolderChecks } from './FolderChecks.js';
 
@@ -11,17 +11,23 @@ interface Props {
   copy: EditorCopy;
   onCopy(change: (copy: EditorCopy) => EditorCopy): void;
   folders: readonly Folder[];
+  /** The agent as stored, whose name and model a blank field leaves in place. */
+  stored: Pick<Agent, KeptField>;
 }
 
 /** Who the agent is, what it runs on, how freely it works, what it may spend and where it may go. */
-export function EditorForm({ copy, onCopy, folders }: Props) {
+export function EditorForm({ copy, onCopy, folders, stored }: Props) {
   const set = <K extends keyof EditorCopy>(key: K, value: EditorCopy[K]) => onCopy((c) => ({ ...c, [key]: value }));
   // An imported agent may bring a department of its own: it stays on offer, and chosen.
+  const kept = (key: KeptField) => {
+    const blank = keptBlank(copy, stored).find((k) => k.key === key);
+    return blank && <span className="k-error">{keptHint(blank.label, blank.stored)}</span>;
+  };
   const ownDepartment = !(DEPARTMENTS as readonly string[]).includes(copy.department);
   return (
     <div className="team-form">
       <div className="team-pair">
-        <Field label="Ad">
+        <Field label="Ad" hint={kept('name')}>
           <input className="k-input" value={copy.name} onChange={(e) => set('name', e.target.value)} />
         </Field>
         <Field label="Unvan">
@@ -41,6 +47,7 @@ export function EditorForm({ copy, onCopy, folders }: Props) {
       <EngineChoice
         provider={copy.provider}
         model={copy.model}
+        blankHint={kept('model')}
         onModel={(model) => set('model', model)}
         onProvider={(provider) => onCopy((c) => withProvider(c, provider))}
       />

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, type ReactNode } from 'react';
 import { isProviderId, PROVIDERS, type ProviderId } from '../../../shared/providers.js';
 import { Field } from '../kit/Field.js';
 import { FieldGroup } from '../kit/FieldGroup.js';
@@ -9,17 +9,19 @@ import { modelHint } from './editorCopy.js';
 interface Props {
   provider: string;
   model: string;
+  /** Said in place of the model's hint while the field is blank. */
+  blankHint?: ReactNode;
   onModel(model: string): void;
   onProvider(provider: ProviderId): void;
 }
 
 /** The model id, free to type with the chosen provider's models offered, and the provider cards. */
-export function EngineChoice({ provider, model, onModel, onProvider }: Props) {
+export function EngineChoice({ provider, model, blankHint, onModel, onProvider }: Props) {
   const listId = useId();
   const models = isProviderId(provider) ? PROVIDERS[provider].models : [];
   return (
     <>
-      <Field label="Model" hint={modelHint(provider, model)}>
+      <Field label="Model" hint={blankHint ?? modelHint(provider, model)}>
         <input className="k-input" value={model} list={listId} onChange={(e) => onModel(e.target.value)} />
         <datalist id={listId}>
           {models.map((m) => (

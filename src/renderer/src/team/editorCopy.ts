@@ -72,6 +72,28 @@ function foldersAfter(start: readonly string[], end: readonly string[], current:
   return [...current.filter((id) => !removed.has(id)), ...added.filter((id) => !current.includes(id))];
 }
 
+/** The stored name and model a blank field leaves in place, each with the label the user knows. */
+const KEPT_WHEN_BLANK = [
+  ['name', 'Ad'],
+  ['model', 'Model'],
+] as const;
+
+export type KeptField = (typeof KEPT_WHEN_BLANK)[number][0];
+
+/** Beside a blank field: the host keeps the stored value, and the user should know before saving. */
+export const keptHint = (label: string, stored: string) => `${label} boş kalamaz; kaydedince “${stored}” olarak kalır.`;
+
+/** The blank fields of the copy, which a save leaves as they are stored. */
+export function keptBlank(end: EditorCopy, stored: Pick<Agent, KeptField>): { key: KeptField; label: string; stored: string }[] {
+  return KEPT_WHEN_BLANK.filter(([key]) => !end[key].trim()).map(([key, label]) => ({ key, label, stored: stored[key] }));
+}
+
+/** The save's toast, naming each blank field that kept its stored value. */
+export function savedText(end: EditorCopy, stored: Pick<Agent, KeptField>): string {
+  const kept = keptBlank(end, stored).map((k) => ` ${k.label} boş bırakıldığı için “${k.stored}” olarak kaldı.`);
+  return `Kaydedildi.${kept.join('')}`;
+}
+
 /**
  * Only what the user changed since the editor opened: a save must not write back fields that
  * changed elsewhere meanwhile, and the host starts the agent's chat afresh for every name,

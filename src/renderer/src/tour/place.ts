@@ -1,11 +1,8 @@
-export const TIP_WIDTH = 340;
+import type { Box } from '../lib/box.js';
 
-export interface Box {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
+export type { Box };
+
+export const TIP_WIDTH = 340;
 
 /** Where the tip box stands: centred in the window, or pinned by its left edge and its top or bottom. */
 export type TipPlace = { center: true } | { left: number; top: number } | { left: number; bottom: number };
