@@ -85,6 +85,9 @@ export function createSnapshotReplies(tracker: () => Tracker) {
       if (!reply.ok || typeof reply.data !== 'object' || reply.data === null) return undefined;
       const version = builtAt.get(reply.data);
       if (version === undefined) return undefined;
+      // A push made since this snapshot was built holds as much, and is on its way to the page.
+      const held = slot.feed as FeedState | undefined;
+      if (held && held.version >= version) return undefined;
       const state = heldState(reply.data as Snapshot, tracker(), version);
       slot.feed = state;
       return state.frame;

@@ -367,6 +367,23 @@ describe('the snapshot a request answered with', () => {
     expect(page.shown!.tasks[0]!.logs.filter((line) => line.text === 'bekleyen satır').length).toBeLessThanOrEqual(1);
   });
 
+  it('gives way to a push made for the page while the reply waited: the page follows the push', () => {
+    const a = answered();
+    const slot: PageSlot = {};
+    const page = new Page();
+    const snapshot = a.build();
+    a.o.store.db.memory.push(note('n4'));
+    const pushed = snapshotFrame(a.o.snapshot(), a.o.store.changes, undefined);
+    slot.feed = pushed.state;
+    expect(a.replies.stamp({ ok: true, data: snapshot }, slot)).toBeUndefined();
+    expect(slot.feed).toBe(pushed.state);
+    page.receive(pushed.frame);
+    a.o.store.db.memory.push(note('n5'));
+    const { frame } = snapshotFrame(a.o.snapshot(), a.o.store.changes, slot.feed as FeedState);
+    expect(page.receive(frame)).toBe(true);
+    expect(page.shown).toEqual(clone(a.o.snapshot()));
+  });
+
   it.each([
     ['a failure', { ok: false as const, error: 'Önce giriş yapmalısın.' }],
     ['data that is no snapshot', { ok: true as const, data: { me: null } }],
