@@ -7,7 +7,7 @@ import { callIn, E2E_USER, launchBrowser, openSignedIn, type PageScope } from '.
 import { startHost, type RunningHost } from './host.js';
 
 const MB = 1024 * 1024;
-/** The office of the fault: the host's snapshot is some 18 MB. */
+/** A large office: the whole snapshot is some 20 MB. */
 const TASKS = 600;
 const LINES = 500;
 
