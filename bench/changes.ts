@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
-import { createBroadcaster } from '../src/main/api/pushes.js';
+import { createBroadcaster, createSnapshotReplies } from '../src/main/api/pushes.js';
 import { snapshotFrame, type FeedState } from '../src/main/api/snapshotFeed.js';
 import { Engine } from '../src/main/engine/engine.js';
 import type { Host } from '../src/main/host.js';
@@ -14,6 +14,7 @@ import { FakeSecureStorage } from '../src/main/shell/fake.js';
 import { writeFileAtomic } from '../src/main/store/atomicWrite.js';
 import { Store } from '../src/main/store/store.js';
 import { snapshotBuilder } from '../src/main/testing/snapshotBuilder.js';
+import type { PageSlot } from '../src/main/shell/pageWindow.js';
 import type { Task } from '../src/shared/records.js';
 import { type Benchmark } from './harness.js';
 import { startPageHost } from './pageHost.js';
@@ -105,11 +106,13 @@ async function hostFigures(fraction: number, report: (line: string) => void): Pr
       stall = Math.max(stall, held, loop.max / 1e6);
     }
 
+    const first = firstPushBytes(store, build);
     const rate = await linesPerSecond(store, engine, build);
     const push = median(pushTimes);
     const bytes = median(pushBytes);
     report(`${label(fraction)}: ${store.raw.tasks.length} tasks, ${newestTask(store).logs.length} log lines each`);
     report(`  wire per one-line push: ${kb(bytes)} (whole push ${mb(wholeBytes)}, ${ratio(bytes, wholeBytes)})`);
+    report(`  wire for the first push after the page's start-up snapshot, one memory note: ${kb(first)} (${ratio(first, wholeBytes)} of the whole)`);
     report(`  host per one-line push: ${ms(push)} median, ${ms(Math.max(...pushTimes))} max (whole push ${ms(median(wholePush))}, ${ratio(push, median(wholePush))})`);
     report(
       `  longest event-loop stall of a save: ${ms(stall)} (the save takes ${ms(saveWall)} in all, off the loop; ` +
@@ -120,6 +123,15 @@ async function hostFigures(fraction: number, report: (line: string) => void): Pr
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+/** The page asks for the snapshot as it starts, then one note is added: the push that follows. */
+function firstPushBytes(store: Store, build: () => ReturnType<ReturnType<typeof snapshotOf>>): number {
+  const replies = createSnapshotReplies(() => store.changes);
+  const slot: PageSlot = {};
+  replies.stamp({ ok: true, data: replies.track(build)() }, slot);
+  store.db.memory.push({ id: `bench-${store.changes.clock}`, text: LINE, source: 'user', at: Date.now() });
+  return Buffer.byteLength(snapshotFrame(build(), store.changes, slot.feed as FeedState).frame);
 }
 
 /** An agent writing a line every 50 ms while the pushes and saves run as in the host. */
@@ -140,7 +152,7 @@ async function linesPerSecond(store: Store, engine: Engine, build: () => ReturnT
             state = value as FeedState;
           },
         };
-        return [{ slot, send: () => undefined }];
+        return [{ slot, send: () => undefined, closeIfBehind: () => false }];
       },
     },
   );

@@ -5,6 +5,7 @@ import type { OfficeEvent } from '../src/shared/api.js';
 import { fail } from '../src/main/api/errors.js';
 import type { Host } from '../src/main/host.js';
 import { launch } from '../src/main/launch.js';
+import { taskFixture } from '../src/main/testing/records.js';
 
 const marks: string[] = [];
 
@@ -66,6 +67,13 @@ const host: Host = await launch({
     store.save();
   },
   marks: () => [...marks],
+  // A history as months of runs leave it: that many tasks, each with a full log.
+  growOffice: (tasks: number, lines: number) => {
+    const line = 'Testleri çalıştırdım; iki test başarısız oldu, nedenlerine bakıyorum.';
+    const logs = (n: number) => Array.from({ length: lines }, (_, i) => ({ at: n * lines + i, kind: 'text' as const, text: `${line} ${i}` }));
+    host.store.db.tasks.push(...Array.from({ length: tasks }, (_, n) => taskFixture(n, { logs: logs(n) })));
+    host.store.save();
+  },
   // Usage, limits and states that would take days of real runs to gather, laid onto an account.
   seedAccount: (accountId: string, fields: Record<string, unknown>) => {
     const account = host.accounts.get(accountId);

@@ -8,7 +8,7 @@ import { handleRequest } from './api/channel.js';
 import type { HostContext } from './api/context.js';
 import { folderRequests } from './api/folders.js';
 import { makeGates, type Gates } from './api/gates.js';
-import { createBroadcaster, createEventSink } from './api/pushes.js';
+import { createBroadcaster, createEventSink, createSnapshotReplies } from './api/pushes.js';
 import { taskRequests } from './api/tasks.js';
 import { conversationRequests } from './api/conversations.js';
 import { claudeAccountRequests } from './api/claudeAccounts.js';
@@ -93,7 +93,8 @@ export async function startHost(options: HostOptions): Promise<Host> {
   });
   const cloudUrl = () => cloud.url();
   const locked = lockedKeys(store);
-  const snapshot = () =>
+  const snapshotReplies = createSnapshotReplies(() => store.changes);
+  const snapshot = snapshotReplies.track(() =>
     buildSnapshot({
       store,
       engine,
@@ -103,7 +104,8 @@ export async function startHost(options: HostOptions): Promise<Host> {
       cloud: () => cloud.info(),
       pendingPermissions: () => pendingRequests(engine),
       lockedKeys: locked,
-    });
+    }),
+  );
 
   // The table exists before start-up: nothing can call it until the window is served.
   let broadcastChange: () => void = () => {};
@@ -156,6 +158,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
       return reply;
     },
     onResync: () => broadcastChange(),
+    stampReply: (reply, slot) => snapshotReplies.stamp(reply, slot),
     onOpenWindow: (url) => {
       if (!/^https?:/i.test(url)) return;
       try {

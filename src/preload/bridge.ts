@@ -17,6 +17,7 @@ import { PLATFORM_MARKER, SOCKET_PATH, type HostFrame, type PageFrame } from '..
   let open = false;
   let nextId = 1;
   let retryMs = 250;
+  let connectedBefore = false;
   // The host sends what changed since the snapshot this connection holds; listeners get it whole.
   const intake = new SnapshotIntake();
 
@@ -26,6 +27,10 @@ import { PLATFORM_MARKER, SOCKET_PATH, type HostFrame, type PageFrame } from '..
     ws.onopen = () => {
       open = true;
       retryMs = 250;
+      // The page asked for the snapshot once, at start; a new connection after a lost one (the
+      // host closes a page that falls behind) holds nothing until the host sends it whole.
+      if (connectedBefore) ws.send(JSON.stringify({ t: 'resync' } satisfies PageFrame));
+      connectedBefore = true;
       reportFocus();
       for (const { id, text } of outbox.splice(0)) {
         ws.send(text);
@@ -59,6 +64,8 @@ import { PLATFORM_MARKER, SOCKET_PATH, type HostFrame, type PageFrame } from '..
       const settle = waiting.get(frame.id);
       waiting.delete(frame.id);
       inFlight.delete(frame.id);
+      // A snapshot in a reply is what the host sends its next changes against.
+      if (typeof frame.version === 'number' && frame.reply.ok) intake.whole(frame.reply.data as never, frame.version);
       settle?.(frame.reply);
     } else if (frame.t === 'change') {
       const rebuilt = intake.change(frame.change);

@@ -12,7 +12,11 @@ export type PageFrame =
   | { t: 'resync' };
 
 export type HostFrame =
-  | { t: 'reply'; id: number; reply: ApiReply }
+  /**
+   * A reply whose data is a snapshot carries its version too: the connection holds that snapshot
+   * from then on, and the next push is what changed since.
+   */
+  | { t: 'reply'; id: number; reply: ApiReply; version?: number }
   /** A snapshot push carries the version that later changes build on. */
   | { t: 'push'; channel: PushChannel; payload: unknown; version?: number }
   /** What changed in the snapshot since the version the page holds. */

@@ -3,6 +3,9 @@ import type { PushChannel, Snapshot } from '../../shared/api.js';
 import { SnapshotIntake } from '../../shared/snapshotChange.js';
 import type { HostFrame } from '../../shared/wire.js';
 import { FakeShell } from '../shell/fake.js';
+import { PASSWORD, useOffice } from '../testing/office.js';
+import { taskFixture } from '../testing/records.js';
+import { connectClient } from '../testing/socketClient.js';
 import type { PageSlot } from '../shell/pageWindow.js';
 import { Tracker } from '../store/tracking.js';
 import { createBroadcaster, createEventSink, PUSH_WINDOW_MS, type PushTarget } from './pushes.js';
@@ -17,7 +20,13 @@ class FakeWindow implements PushTarget {
   exists = () => this.open;
   isFocused = () => this.focused;
   send = (channel: PushChannel, payload: unknown) => void this.sent.push({ channel, payload });
-  connected = () => [{ slot: this.slot, send: (text: string) => this.receive(text) }];
+  /** The page has not taken what it was sent; the window closes it when asked to. */
+  behind = false;
+  closed = false;
+  connected = () =>
+    this.closed
+      ? []
+      : [{ slot: this.slot, send: (text: string) => this.receive(text), closeIfBehind: () => (this.closed = this.behind) }];
   private receive(text: string): void {
     const frame = JSON.parse(text) as HostFrame;
     if (frame.t === 'change') this.sent.push({ channel: 'snapshot', payload: this.intake.change(frame.change) });
@@ -81,6 +90,26 @@ describe('broadcastChange', () => {
     written();
     await vi.advanceTimersByTimeAsync(0);
     expect(window.sent).toEqual([{ channel: 'snapshot', payload: snapshotOf(1) }]);
+  });
+
+  it.each([
+    ['needs the whole snapshot', false, true],
+    ['holds one and is sent what changed', true, false],
+  ])('a page that has not taken what it was sent and %s: closed %s', async (_case, holds, closed) => {
+    const window = new FakeWindow();
+    let n = 1;
+    const broadcast = createBroadcaster(sources(() => snapshotOf(n)), window);
+    if (holds) {
+      broadcast();
+      await vi.advanceTimersByTimeAsync(PUSH_WINDOW_MS);
+    }
+    const before = window.sent.length;
+    window.behind = true;
+    n = 2;
+    broadcast();
+    await vi.advanceTimersByTimeAsync(PUSH_WINDOW_MS);
+    expect(window.closed).toBe(closed);
+    expect(window.sent.slice(before)).toEqual(closed ? [] : [{ channel: 'snapshot', payload: snapshotOf(2) }]);
   });
 
   it('without a window the push is dropped and nothing is built', async () => {
@@ -149,4 +178,45 @@ describe('the engine event sink', () => {
     expect(broadcastChange).toHaveBeenCalledTimes(1);
     expect(window.sent).toEqual([{ channel: 'office', payload: event }]);
   });
+});
+
+describe('the first push after a connection asked for the snapshot', () => {
+  const office = useOffice();
+  const LINE = 'Testleri çalıştırdım; iki test başarısız oldu, bakıyorum.';
+
+  /** A large office: 600 tasks, each with a full log. */
+  function fill(): void {
+    const tasks = Array.from({ length: 600 }, (_, n) =>
+      taskFixture(n, { logs: Array.from({ length: 500 }, (_, i) => ({ at: i, kind: 'text' as const, text: `${LINE} ${i}` })) }),
+    );
+    office.host.store.db.tasks.push(...tasks);
+  }
+
+  it.each([
+    ['the start-up', 'snapshot', []],
+    ['a sign-in', 'login', ['ayse@ornek.com', PASSWORD]],
+  ])('after %s is a change of one note, and the page holds the whole snapshot', async (_case, method, args) => {
+    await office.signUp();
+    fill();
+    const page = await connectClient(office.host.window.launchUrl);
+    try {
+      const frames: string[] = [];
+      const shown: Snapshot[] = [];
+      page.onFrame((_frame, text) => frames.push(text));
+      page.onPush((channel, payload) => channel === 'snapshot' && shown.push(payload as Snapshot));
+      const answer = await page.call(method, ...args);
+      expect(answer.ok).toBe(true);
+      expect(Buffer.byteLength(frames[0]!)).toBeGreaterThan(10 * 1024 * 1024);
+      expect((await page.call('addMemory', 'Müşteri cuma günü arayacak.')).ok).toBe(true);
+      await vi.waitFor(() => expect(shown).toHaveLength(1), { timeout: 5000 });
+      const pushes = frames.filter((text) => !text.startsWith('{"t":"reply"'));
+      expect(pushes).toHaveLength(1);
+      expect(JSON.parse(pushes[0]!)).toMatchObject({ t: 'change' });
+      expect(Buffer.byteLength(pushes[0]!)).toBeLessThanOrEqual(16 * 1024);
+      const fresh = await page.call('snapshot');
+      expect(shown[0]).toEqual(fresh.ok && fresh.data);
+    } finally {
+      page.close();
+    }
+  }, 60_000);
 });

@@ -1,8 +1,8 @@
-import type { Notice, PushChannel, Snapshot } from '../../shared/api.js';
+import type { ApiReply, Notice, PushChannel, Snapshot } from '../../shared/api.js';
 import type { PageSlot } from '../shell/pageWindow.js';
 import type { Notifier } from '../shell/types.js';
 import type { Tracker } from '../store/tracking.js';
-import { snapshotFrame, type FeedState } from './snapshotFeed.js';
+import { heldState, snapshotFrame, type FeedState } from './snapshotFeed.js';
 
 export const PUSH_WINDOW_MS = 120;
 
@@ -11,8 +11,11 @@ export interface PushTarget {
   exists(): boolean;
   isFocused(): boolean;
   send(channel: PushChannel, payload: unknown): void;
-  /** The connected pages: what each holds, and a way to it that does nothing once it is gone. */
-  connected(): { slot: PageSlot; send(text: string): void }[];
+  /**
+   * The connected pages: what each holds, a way to it that does nothing once it is gone, and a
+   * way to close it when it has not taken what it was sent.
+   */
+  connected(): { slot: PageSlot; send(text: string): void; closeIfBehind(): boolean }[];
 }
 
 export interface SnapshotPushes {
@@ -36,11 +39,16 @@ export function createBroadcaster(source: SnapshotPushes, target: PushTarget, lo
     if (!target.exists()) return;
     const snapshot = source.buildSnapshot();
     const tracker = source.tracker();
-    const frames = target.connected().map((page) => {
-      const { frame, state } = snapshotFrame(snapshot, tracker, page.slot.feed as FeedState | undefined);
+    const frames = [];
+    for (const page of target.connected()) {
+      const held = page.slot.feed as FeedState | undefined;
+      // A page that asks for the whole snapshot again before it took what it was sent is not
+      // reading: each whole one more would only wait in memory. It reconnects instead.
+      if (!held && page.closeIfBehind()) continue;
+      const { frame, state } = snapshotFrame(snapshot, tracker, held);
       page.slot.feed = state;
-      return { page, frame };
-    });
+      frames.push({ page, frame });
+    }
     // Changes the disk refused stay in memory, which the page keeps showing: the request that
     // made them was refused, and the store keeps trying to write them.
     await source.commit().catch(() => undefined);
@@ -52,6 +60,38 @@ export function createBroadcaster(source: SnapshotPushes, target: PushTarget, lo
       timer = undefined;
       push().catch((error: unknown) => logError('[push] durum gönderilemedi:', error));
     }, PUSH_WINDOW_MS);
+  };
+}
+
+/**
+ * The snapshots that requests answer with (the start-up's, a sign-in's) become what their
+ * connection holds, so that the push after one is a change like every later push. Only snapshots
+ * made by the builder `track` returns count, each with the tracker's clock from just before it was
+ * built: what changed while it was being built or while its reply waited is sent again.
+ */
+export function createSnapshotReplies(tracker: () => Tracker) {
+  const builtAt = new WeakMap<object, number>();
+  return {
+    track(build: () => Snapshot): () => Snapshot {
+      return () => {
+        const clock = tracker().clock;
+        const snapshot = build();
+        builtAt.set(snapshot, clock);
+        return snapshot;
+      };
+    },
+    /** The version to send with the reply, and the page's new holding; call it just before the reply is written out. */
+    stamp(reply: ApiReply, slot: PageSlot): number | undefined {
+      if (!reply.ok || typeof reply.data !== 'object' || reply.data === null) return undefined;
+      const version = builtAt.get(reply.data);
+      if (version === undefined) return undefined;
+      // A push made since this snapshot was built holds as much, and is on its way to the page.
+      const held = slot.feed as FeedState | undefined;
+      if (held && held.version >= version) return undefined;
+      const state = heldState(reply.data as Snapshot, tracker(), version);
+      slot.feed = state;
+      return state.frame;
+    },
   };
 }
 

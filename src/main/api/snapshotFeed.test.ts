@@ -11,6 +11,8 @@ import { NOW, useHarness } from '../store/testing/fixture.js';
 import { createTask } from '../tasks/createTask.js';
 import { agentFixture } from '../testing/records.js';
 import { snapshotBuilder } from '../testing/snapshotBuilder.js';
+import type { PageSlot } from '../shell/pageWindow.js';
+import { createSnapshotReplies } from './pushes.js';
 import { snapshotFrame, type FeedState } from './snapshotFeed.js';
 
 const h = useHarness();
@@ -315,5 +317,82 @@ describe('a one-line change', () => {
     expect(page.shown!.tasks[0]!.logs.at(-1)!.text).toBe('sonraki');
     // The change that did not fit, then the whole snapshot that replaced it.
     expect(page.bytes.at(-1)!).toBeGreaterThan(page.bytes.at(-2)!);
+  });
+});
+
+describe('the snapshot a request answered with', () => {
+  const note = (id: string) => ({ id, text: `not ${id}`, source: 'user' as const, at: NOW });
+
+  /** A signed-in office with a few notes and tasks, and a page that will ask for the snapshot. */
+  function answered() {
+    const o = office();
+    o.store.addUser('Ayşe', 'ayse@ornek.com', SEALED, 'admin');
+    o.engine.currentUserId = o.store.raw.users[0]!.id;
+    o.store.db.agents.push(agentFixture('a1'));
+    for (const title of ['ilk', 'orta', 'son']) createTask(o, { title, description: '', assigneeId: 'a1', priority: 'normal', createdBy: 'user' }, false);
+    for (const id of ['n1', 'n2', 'n3']) o.store.db.memory.push(note(id));
+    // The first build makes the account pool; from here on only the test changes anything.
+    o.snapshot();
+    const replies = createSnapshotReplies(() => o.store.changes);
+    return { o, replies, build: replies.track(o.snapshot), task: () => o.store.db.tasks[0]! };
+  }
+
+  /** The reply as the page reads it: written out right after the stamp, as the window does. */
+  function reply(replies: ReturnType<typeof answered>['replies'], snapshot: Snapshot, slot: PageSlot, page: Page): void {
+    const version = replies.stamp({ ok: true, data: snapshot }, slot);
+    expect(version).toEqual(expect.any(Number));
+    page.intake.whole(clone(snapshot), version);
+  }
+
+  const meanwhile: [string, (o: ReturnType<typeof answered>) => void][] = [
+    ['nothing', () => undefined],
+    ['a note swapped in the middle of the list', ({ o }) => void o.store.db.memory.splice(1, 1, note('n9'))],
+    ['a task swapped in the middle of the list', ({ o }) => void o.store.db.tasks.splice(1, 1, { ...clone(o.store.raw.tasks[1]!), id: 'yeni', title: 'yerine gelen' })],
+    ['a log line added', ({ o, task }) => o.engine.addLog(task(), 'text', 'bekleyen satır')],
+    ['a field changed', ({ o }) => void (o.store.db.settings.workspaceName = 'Yeni ofis')],
+  ];
+
+  it.each(meanwhile)('is the start of the next push, which is a change; meanwhile: %s', (_case, change) => {
+    const a = answered();
+    const slot: PageSlot = {};
+    const page = new Page();
+    const snapshot = a.build();
+    change(a);
+    reply(a.replies, snapshot, slot, page);
+    a.o.store.db.memory.push(note('n4'));
+    const { frame } = snapshotFrame(a.o.snapshot(), a.o.store.changes, slot.feed as FeedState);
+    expect(JSON.parse(frame)).toMatchObject({ t: 'change' });
+    expect(page.receive(frame)).toBe(true);
+    expect(page.shown).toEqual(clone(a.o.snapshot()));
+    expect(page.shown!.tasks[0]!.logs.filter((line) => line.text === 'bekleyen satır').length).toBeLessThanOrEqual(1);
+  });
+
+  it('gives way to a push made for the page while the reply waited: the page follows the push', () => {
+    const a = answered();
+    const slot: PageSlot = {};
+    const page = new Page();
+    const snapshot = a.build();
+    a.o.store.db.memory.push(note('n4'));
+    const pushed = snapshotFrame(a.o.snapshot(), a.o.store.changes, undefined);
+    slot.feed = pushed.state;
+    expect(a.replies.stamp({ ok: true, data: snapshot }, slot)).toBeUndefined();
+    expect(slot.feed).toBe(pushed.state);
+    page.receive(pushed.frame);
+    a.o.store.db.memory.push(note('n5'));
+    const { frame } = snapshotFrame(a.o.snapshot(), a.o.store.changes, slot.feed as FeedState);
+    expect(page.receive(frame)).toBe(true);
+    expect(page.shown).toEqual(clone(a.o.snapshot()));
+  });
+
+  it.each([
+    ['a failure', { ok: false as const, error: 'Önce giriş yapmalısın.' }],
+    ['data that is no snapshot', { ok: true as const, data: { me: null } }],
+    ['a snapshot built without the tracking builder', null],
+  ])('is not where anything starts for %s: the reply carries no version and the page keeps what it holds', (_case, given) => {
+    const a = answered();
+    const held = {} as FeedState;
+    const slot: PageSlot = { feed: held };
+    expect(a.replies.stamp(given ?? { ok: true, data: a.o.snapshot() }, slot)).toBeUndefined();
+    expect(slot.feed).toBe(held);
   });
 });

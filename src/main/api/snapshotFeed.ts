@@ -77,6 +77,16 @@ export function snapshotFrame(snapshot: Snapshot, tracker: Tracker, held: FeedSt
 }
 
 function whole(snapshot: Snapshot, tracker: Tracker, version: number): { frame: string; state: FeedState } {
+  const state = heldState(snapshot, tracker, version);
+  return { frame: JSON.stringify({ t: 'push', channel: 'snapshot', payload: snapshot, version: state.frame } satisfies HostFrame), state };
+}
+
+/**
+ * What a connection holds once it is sent `snapshot` whole, as a push or as a reply. `version`
+ * is the tracker's clock when the snapshot was built: a record marked later is sent again. The
+ * logs' lengths are taken now, so the snapshot must be written out before anything else runs.
+ */
+export function heldState(snapshot: Snapshot, tracker: Tracker, version: number): FeedState {
   const body = snapshot as unknown as Record<string, unknown>;
   const state: FeedState = { version, frame: ++frames, fields: new Map(), lists: new Map(), logs: new WeakMap() };
   for (const [key, value] of Object.entries(body)) {
@@ -89,7 +99,7 @@ function whole(snapshot: Snapshot, tracker: Tracker, version: number): { frame: 
     state.lists.set(key, list.slice());
     if (key === 'tasks') for (const task of list) markLogs(task, tracker, state);
   }
-  return { frame: JSON.stringify({ t: 'push', channel: 'snapshot', payload: snapshot, version: state.frame } satisfies HostFrame), state };
+  return state;
 }
 
 /** Nothing in the collection changed since `since`, and the window over it is where it was. */

@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import type { HostFrame } from '../../shared/wire.js';
-import { PageWindow } from './pageWindow.js';
+import { BEHIND_CLOSE_CODE, BEHIND_CLOSE_REASON, MIN_UNSENT_BYTES, PageWindow, UNSENT_FRAMES } from './pageWindow.js';
+
+const MB = 1024 * 1024;
 
 describe('the page window', () => {
   let root: string;
@@ -83,5 +85,68 @@ describe('the page window', () => {
     a.ws.send(JSON.stringify({ t: 'call', id: 1, method: 'snapshot' }));
     await vi.waitFor(() => expect(a.frames).toHaveLength(1));
     expect(a.frames[0]).toMatchObject({ t: 'reply', id: 1, reply: { ok: true, data: { args: [] } } });
+  });
+
+  describe('a page that stops reading', () => {
+    // Each close is logged; the tests that cause one say so.
+    afterEach(() => vi.restoreAllMocks());
+    const closed = (ws: WebSocket) => new Promise<[number, string]>((resolve) => ws.once('close', (code, reason) => resolve([code, String(reason)])));
+
+    // The bound is a few of the largest frames, or the floor for small ones; the system's own
+    // buffers take some MB before the host holds anything.
+    it.each([
+      { mb: 1, atLeast: MIN_UNSENT_BYTES / MB, below: 40 },
+      { mb: 4, atLeast: UNSENT_FRAMES, below: 14 },
+    ])('is closed once a few frames of $mb MB wait for it, with a code it can reconnect on; the others go on', async ({ mb, atLeast, below }) => {
+      // Two bytes a letter as it travels.
+      const big = 'ş'.repeat((mb * MB) / 2);
+      const stuck = await page();
+      const reading = await page();
+      stuck.ws.pause();
+      const calls = handle.mock.calls.length;
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      let sent = 0;
+      while (window.connected().length === 2 && sent < 200) {
+        window.send('office', { big });
+        sent += 1;
+        await settle();
+      }
+      expect(window.connected()).toHaveLength(1);
+      expect(logged).toHaveBeenCalledWith(expect.stringMatching(/^\[shell\] sayfa gönderilenleri okumuyor/));
+      expect(sent).toBeGreaterThanOrEqual(atLeast);
+      expect(sent).toBeLessThan(below);
+      // What it sends once dropped is not heard.
+      stuck.ws.send(JSON.stringify({ t: 'call', id: 1, method: 'snapshot', args: [] }));
+      reading.ws.send(JSON.stringify({ t: 'call', id: 2, method: 'snapshot', args: [] }));
+      await vi.waitFor(() => expect(reading.frames.at(-1)).toMatchObject({ t: 'reply', id: 2 }));
+      expect(reading.frames).toHaveLength(sent + 1);
+      expect(handle.mock.calls.slice(calls).map(([method]) => method)).toEqual(['snapshot']);
+      const ended = closed(stuck.ws);
+      stuck.ws.resume();
+      expect(await ended).toEqual([BEHIND_CLOSE_CODE, BEHIND_CLOSE_REASON]);
+      expect(stuck.frames.length).toBeLessThan(sent);
+    });
+
+    it('is closed when asked whether it is behind once a whole MB waits for it; a reading page never is', async () => {
+      const stuck = await page();
+      const reading = await page();
+      stuck.ws.pause();
+      const [stuckSlot, readingSlot] = window.connected();
+      const answers: boolean[] = [];
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      while (!answers.at(-1) && answers.length < 40) {
+        window.send('office', { big: 'x'.repeat(MB / 2) });
+        await settle();
+        expect(readingSlot!.closeIfBehind()).toBe(false);
+        answers.push(stuckSlot!.closeIfBehind());
+      }
+      expect(answers.at(-1)).toBe(true);
+      expect(answers.length).toBeGreaterThan(2);
+      expect(window.connected()).toHaveLength(1);
+      const ended = closed(stuck.ws);
+      stuck.ws.resume();
+      expect(await ended).toEqual([BEHIND_CLOSE_CODE, BEHIND_CLOSE_REASON]);
+      await vi.waitFor(() => expect(reading.frames).toHaveLength(answers.length));
+    });
   });
 });

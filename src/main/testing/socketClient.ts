@@ -11,6 +11,13 @@ export interface SocketClient {
   onFrame(listener: (frame: HostFrame, text: string) => void): void;
   /** Drops the next snapshot change, as if it were lost on the way. */
   loseNext(): void;
+  /** Asks for the whole snapshot, as the page does when it cannot follow a change. */
+  resync(): void;
+  /** Stops reading the socket, or goes on reading it; what the client sends still goes out. */
+  pause(): void;
+  resume(): void;
+  /** The close code and reason, once the socket is closed. */
+  readonly closed: Promise<{ code: number; reason: string }>;
   close(): void;
 }
 
@@ -24,6 +31,9 @@ export async function connectClient(launchUrl: string): Promise<SocketClient> {
     ws.once('open', () => resolve());
     ws.once('error', reject);
   });
+  // Once open, a socket the host ends is reported through `closed`; its errors would otherwise throw.
+  ws.on('error', () => undefined);
+  const closed = new Promise<{ code: number; reason: string }>((resolve) => ws.once('close', (code, reason) => resolve({ code, reason: String(reason) })));
   let nextId = 1;
   const waiting = new Map<number, (reply: ApiReply) => void>();
   const listeners: ((channel: PushChannel, payload: unknown) => void)[] = [];
@@ -39,6 +49,7 @@ export async function connectClient(launchUrl: string): Promise<SocketClient> {
     const frame = JSON.parse(text) as HostFrame;
     for (const listener of frameListeners) listener(frame, text);
     if (frame.t === 'reply') {
+      if (typeof frame.version === 'number' && frame.reply.ok) intake.whole(frame.reply.data as Snapshot, frame.version);
       waiting.get(frame.id)?.(frame.reply);
       waiting.delete(frame.id);
     } else if (frame.t === 'change') {
@@ -65,6 +76,10 @@ export async function connectClient(launchUrl: string): Promise<SocketClient> {
     onPush: (listener) => void listeners.push(listener),
     onFrame: (listener) => void frameListeners.push(listener),
     loseNext: () => void (lose = true),
+    resync: () => ws.send(JSON.stringify({ t: 'resync' } satisfies PageFrame)),
+    pause: () => ws.pause(),
+    resume: () => ws.resume(),
+    closed,
     close: () => ws.close(),
   };
 }
