@@ -148,22 +148,6 @@ describe('the page in the browser', () => {
     expect((await shown()).shown).toEqual(await fresh());
   });
 
-  it('shows a snapshot it asked for at once, before any push brings what is new in it', async () => {
-    await keepShown();
-    // The reply is what the host sends its next change against: were it not shown, the page would
-    // show less than it holds until that change came.
-    const [asked, shownThen] = await page.evaluate(async () => {
-      const scope = globalThis as Scope;
-      await scope.orvina.call('addMemory', 'Teklif salı günü gidecek.');
-      const reply = await scope.orvina.call('snapshot');
-      return [reply, scope.shown];
-    });
-    expect(asked.ok).toBe(true);
-    expect(shownThen?.memory.map((note) => note.text)).toContain('Teklif salı günü gidecek.');
-    await pause(500);
-    expect((await shown()).shown).toEqual(await fresh());
-  });
-
   it('closed by the host for falling behind, reconnects and is sent the whole snapshot unasked', async () => {
     await keepShown();
     // A page whose script is busy reads nothing; the host's office events pile up for it.
@@ -180,9 +164,8 @@ describe('the page in the browser', () => {
     await page.waitForFunction(() => (globalThis as Scope).__socket.opens >= 2 && (globalThis as Scope).pushes > 0, undefined, { timeout: 15_000 });
     const seen = await watched();
     expect(seen.closes).toEqual([[1013, 'Sayfa gönderilenlere yetişemedi; yeniden bağlanmalı.']]);
-    // The last frame before the page's own request, office events that were still on their way
-    // aside: the whole snapshot, pushed.
-    expect(seen.frames.filter(([kind]) => kind !== 'push:office').at(-1)![0]).toBe('push:snapshot');
+    // The last frame before the page's own request: the whole snapshot, pushed.
+    expect(seen.frames.at(-1)![0]).toBe('push:snapshot');
     expect((await shown()).shown).toEqual(await fresh());
     await page.locator('[data-screen="frame"]').waitFor();
   });

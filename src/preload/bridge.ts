@@ -64,9 +64,8 @@ import { PLATFORM_MARKER, SOCKET_PATH, type HostFrame, type PageFrame } from '..
       const settle = waiting.get(frame.id);
       waiting.delete(frame.id);
       inFlight.delete(frame.id);
-      // A snapshot in a reply is what the host sends its next changes against, so the page shows
-      // it too: what it holds beyond the last push comes in no push of its own.
-      if (typeof frame.version === 'number' && frame.reply.ok) hand('snapshot', intake.whole(frame.reply.data as never, frame.version));
+      // A snapshot in a reply is what the host sends its next changes against.
+      if (typeof frame.version === 'number' && frame.reply.ok) intake.whole(frame.reply.data as never, frame.version);
       settle?.(frame.reply);
     } else if (frame.t === 'change') {
       const rebuilt = intake.change(frame.change);
