@@ -164,8 +164,9 @@ describe('the page in the browser', () => {
     await page.waitForFunction(() => (globalThis as Scope).__socket.opens >= 2 && (globalThis as Scope).pushes > 0, undefined, { timeout: 15_000 });
     const seen = await watched();
     expect(seen.closes).toEqual([[1013, 'Sayfa gönderilenlere yetişemedi; yeniden bağlanmalı.']]);
-    // The last frame before the page's own request: the whole snapshot, pushed.
-    expect(seen.frames.at(-1)![0]).toBe('push:snapshot');
+    // The last frame before the page's own request, office events that were still on their way
+    // aside: the whole snapshot, pushed.
+    expect(seen.frames.filter(([kind]) => kind !== 'push:office').at(-1)![0]).toBe('push:snapshot');
     expect((await shown()).shown).toEqual(await fresh());
     await page.locator('[data-screen="frame"]').waitFor();
   });
