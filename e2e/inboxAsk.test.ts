@@ -85,6 +85,8 @@ describe('the inbox’s questions and permission requests against the real host'
   it('opens on "Bana sor" while a question waits, and answers it by an option', async () => {
     const task = await startFor(ada, 'Renk seçimi');
     await vi.waitFor(async () => expect((await snapshotOf(page)).questions.filter((q) => !q.answer)).toHaveLength(1), { timeout: 20_000, interval: 100 });
+    // The inbox chooses its opening item from what the page holds: the push must have come first.
+    await seeText(page.locator('[data-badge="inbox"]'), '1');
     await openInbox();
     await seeText(page.locator('[aria-current="true"][data-item]').locator('.inbox-item-title'), 'Bana sor');
     await seeText(askItem().locator('.inbox-badge'), '1');
