@@ -1,6 +1,6 @@
 import type { LookupAddress } from 'node:dns';
 import type { ServerResponse } from 'node:http';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { brotliCompressSync, deflateSync, gzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LoopbackServer, type ArrivedRequest } from '../../testing/loopback.js';
 import type { FileAsk } from '../types.js';
@@ -28,6 +28,7 @@ describe('fetch_url', () => {
     if (req.url === '/page') res.end(PAGE);
     else if (req.url === '/missing') res.writeHead(404).end('<p>Sayfa yok</p>');
     else if (req.url === '/gzip') res.writeHead(200, { 'content-encoding': 'gzip' }).end(gzipSync(PAGE));
+    else if (req.url === '/deflate') res.writeHead(200, { 'content-encoding': 'deflate' }).end(deflateSync(PAGE));
     else if (req.url === '/br') res.writeHead(200, { 'content-encoding': 'br' }).end(brotliCompressSync(PAGE));
     else if (req.url === '/to-page') redirect(res, '/page', 301);
     else if (req.url === '/forever') redirect(res, '/forever');
@@ -64,7 +65,7 @@ describe('fetch_url', () => {
       expect(local.arrived[0]?.headers['user-agent']).toBe('OrvinaOne/1.0');
     });
 
-    it.each(['/gzip', '/br', '/to-page'])('answers the page behind %s', async (path) => {
+    it.each(['/gzip', '/deflate', '/br', '/to-page'])('answers the page behind %s', async (path) => {
       expect(await fetchPage(`${base}${path}`)).toBe(PAGE_TEXT);
     });
 
