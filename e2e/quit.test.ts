@@ -1,14 +1,13 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
+import { INTERRUPTED_TASK, UNANSWERED_QUESTION } from '../src/main/store/load.js';
 import { FakeOpenAI } from '../src/main/testing/fakeOpenAI.js';
 import { connectClient, type SocketClient } from '../src/main/testing/socketClient.js';
 import type { ApiReply, Snapshot } from '../src/shared/api.js';
 import type { Agent, Database } from '../src/shared/records.js';
 import { startHost, tempDir } from './host.js';
 
-const INTERRUPTED = 'Uygulama kapandığı için görev yarıda kaldı.';
-const UNANSWERED = '(Uygulama kapandığı için cevaplanmadı)';
 const dirs: string[] = [];
 afterAll(async () => {
   const { rmSync } = await import('node:fs');
@@ -44,7 +43,7 @@ describe('quitting while a task runs', () => {
       again.close();
       expect(await second.stop()).toEqual({ code: 0, signal: null });
       expect(task?.status).toBe('failed');
-      expect(task?.logs.at(-1)).toMatchObject({ kind: 'error', text: INTERRUPTED });
+      expect(task?.logs.at(-1)).toMatchObject({ kind: 'error', text: INTERRUPTED_TASK });
     },
   );
 });
@@ -78,7 +77,7 @@ describe('quitting while a question waits', () => {
     expect(await first.stop('SIGTERM')).toEqual({ code: 0, signal: null });
 
     const [stored] = readDb(userData).questions;
-    expect(stored).toMatchObject({ agentId: agent.id, text: 'Hangi renk?', answer: UNANSWERED });
+    expect(stored).toMatchObject({ agentId: agent.id, text: 'Hangi renk?', answer: UNANSWERED_QUESTION });
     expect(stored!.answeredAt).toBeUndefined();
 
     const second = await startHost({ entry: 'built', userData });
@@ -86,6 +85,6 @@ describe('quitting while a question waits', () => {
     const login = data<Snapshot>(await again.call('login', 'ayse@ornek.com', 'parola123'));
     again.close();
     expect(await second.stop()).toEqual({ code: 0, signal: null });
-    expect(login.questions.map((q) => q.answer)).toEqual([UNANSWERED]);
+    expect(login.questions.map((q) => q.answer)).toEqual([UNANSWERED_QUESTION]);
   });
 });
