@@ -40,8 +40,8 @@ export async function listDir(root: string, relPath: string, showHidden = false)
   let stats: EntryStat[];
   try {
     names = (await readdir(folder.path)).filter((name) => shown(name, showHidden));
-    // Thousands of small status calls are done by a worker thread in one go: through the host's
-    // own thread each would cost a round trip of its own.
+    // Thousands of small status calls are done by worker threads, a large part each: through the
+    // host's own thread each would cost a round trip of its own.
     stats = await statInFolder(folder.path, names);
   } catch (error) {
     throw fsError(error, relPath || '.');
