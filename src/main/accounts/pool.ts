@@ -493,7 +493,7 @@ export class Accounts {
    * Only asked of an account whose secret did not open, so nothing is decrypted twice.
    */
   private secretLocked(account: ClaudeAccount): boolean {
-    return account.kind !== 'local' && !!this.store.db.providerKeysEnc?.[`secret:${accountSecretName(account.id)}`];
+    return account.kind !== 'local' && this.store.hasSecret(accountSecretName(account.id));
   }
 
   private secretOf(account: ClaudeAccount): string | null {

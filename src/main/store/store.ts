@@ -536,6 +536,11 @@ export class Store {
   getSecret(name: string): string | null {
     return this.dec(this.db.providerKeysEnc?.[`secret:${name}`]);
   }
+
+  /** Whether a named secret is stored, opened or not. */
+  hasSecret(name: string): boolean {
+    return !!this.db.providerKeysEnc?.[`secret:${name}`];
+  }
 }
 
 /** The pieces into a new file that reaches the disk before anything relies on it. */
