@@ -18,11 +18,12 @@ interface Props {
 /** Who the agent is, what it runs on, how freely it works, what it may spend and where it may go. */
 export function EditorForm({ copy, onCopy, folders, stored }: Props) {
   const set = <K extends keyof EditorCopy>(key: K, value: EditorCopy[K]) => onCopy((c) => ({ ...c, [key]: value }));
-  // An imported agent may bring a department of its own: it stays on offer, and chosen.
+  const blanks = keptBlank(copy, stored);
   const kept = (key: KeptField) => {
-    const blank = keptBlank(copy, stored).find((k) => k.key === key);
+    const blank = blanks.find((k) => k.key === key);
     return blank && <span className="k-error">{keptHint(blank.label, blank.stored)}</span>;
   };
+  // An imported agent may bring a department of its own: it stays on offer, and chosen.
   const ownDepartment = !(DEPARTMENTS as readonly string[]).includes(copy.department);
   return (
     <div className="team-form">
