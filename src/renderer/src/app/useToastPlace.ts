@@ -1,13 +1,8 @@
 import { useEffect, type RefObject } from 'react';
-import type { Box } from '../lib/box.js';
+import { boxOf, type Box } from '../lib/box.js';
 import { placeToasts, type Placement } from './toastPlace.js';
 
 const BUTTONS = 'button, a[href], [role="button"]';
-
-const boxOf = (el: Element): Box => {
-  const { left, top, right, bottom } = el.getBoundingClientRect();
-  return { left, top, right, bottom };
-};
 
 /** The topmost open dialog (layers are placed on the body in the order they open) and its visible buttons. */
 function openDialog(): { box: Box; buttons: Box[] } | undefined {

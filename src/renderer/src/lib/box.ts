@@ -5,3 +5,9 @@ export interface Box {
   right: number;
   bottom: number;
 }
+
+/** Where an element stands in the window now. */
+export function boxOf(el: Element): Box {
+  const { left, top, right, bottom } = el.getBoundingClientRect();
+  return { left, top, right, bottom };
+}

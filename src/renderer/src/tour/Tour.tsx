@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useApp } from '../app/context.js';
-import { placeTip, TIP_WIDTH, type Box, type TipPlace } from './place.js';
+import { boxOf, type Box } from '../lib/box.js';
+import { placeTip, TIP_WIDTH, type TipPlace } from './place.js';
 import { STEPS } from './steps.js';
 import './tour.css';
 
@@ -15,10 +16,10 @@ function findBox(target: string | undefined, reveal: boolean): Box | null {
   if (!el) return null;
   // At once, not smoothly: the ring is placed from the box measured right after.
   if (reveal) el.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'instant' });
-  const r = el.getBoundingClientRect();
+  const box = boxOf(el);
   // A hidden anchor (for example in the collapsed side menu) has no place to point at.
-  if (r.width === 0 && r.height === 0) return null;
-  return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+  if (box.right === box.left && box.bottom === box.top) return null;
+  return box;
 }
 
 function sameBox(a: Box | null, b: Box | null): boolean {

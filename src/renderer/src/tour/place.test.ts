@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { placeTip, type Box } from './place.js';
+import type { Box } from '../lib/box.js';
+import { placeTip } from './place.js';
 
 const W = 1440;
 const H = 900;

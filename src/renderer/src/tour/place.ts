@@ -1,7 +1,5 @@
 import type { Box } from '../lib/box.js';
 
-export type { Box };
-
 export const TIP_WIDTH = 340;
 
 /** Where the tip box stands: centred in the window, or pinned by its left edge and its top or bottom. */
