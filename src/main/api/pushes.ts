@@ -21,7 +21,10 @@ export interface PushTarget {
 export interface SnapshotPushes {
   buildSnapshot(): Snapshot;
   tracker(): Tracker;
-  /** Resolves once every change so far survives a crash: nothing is shown that could be lost. */
+  /**
+   * Resolves once every change so far survives a crash: nothing is shown that could be lost.
+   * Rejects while the disk refuses them.
+   */
   commit(): Promise<void>;
 }
 

@@ -1,11 +1,14 @@
-import { mkdirSync, rmSync } from 'node:fs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mkdirSync, readdirSync, rmSync, statfsSync } from 'node:fs';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { mountSmallDisk } from '../testing/smallDisk.js';
 import { refusalText, WRITE_RECOVERED, WRITE_TROUBLE_TITLE, WriteRefused } from './durability.js';
 import { journalPath } from './journal.js';
-import { RETRY_MS } from './store.js';
-import { useHarness } from './testing/fixture.js';
+import { DB_FILE, RETRY_MS, Store } from './store.js';
+import { NOW, useHarness } from './testing/fixture.js';
 
 const h = useHarness();
+/** Mounting needs root, as CI runs; elsewhere the tests on it are skipped. */
+const disk = mountSmallDisk('store-small-disk');
 const texts = (store: ReturnType<typeof h.open>) => store.raw.activity.map((a) => a.text);
 const fileTexts = () => (h.readJson().activity as { text: string }[]).map((a) => a.text);
 
@@ -99,5 +102,37 @@ describe('the refusal', () => {
     ['EIO', 'Değişiklik kaydedilemedi: diske yazılamadı.'],
   ])('names %s in words', (code, text) => {
     expect(refusalText(Object.assign(new Error('x'), { code }))).toBe(text);
+  });
+});
+
+describe.skipIf(!disk)('a change too large for the disk', () => {
+  afterAll(() => disk?.unmount());
+  const free = () => {
+    const { bfree, bsize } = statfsSync(disk!.dir);
+    return bfree * bsize;
+  };
+
+  it('holds none of the disk while it is refused, so that once it is undone the changes reach the disk again', async () => {
+    const open = () => new Store({ dataDir: disk!.dir, secure: h.secure, now: () => NOW, logError: h.logError, notify: h.notify });
+    const store = open();
+    store.init();
+    store.log('Otomasyon', 'ilk');
+    store.flush();
+    const room = free();
+    store.db.memory.push({ id: 'büyük', text: 'x'.repeat(800 * 1024), source: 'user', at: NOW });
+    await expect(store.commit()).rejects.toThrow('Değişiklik kaydedilemedi: diskte yer kalmadı.');
+    // Neither the journal's line cut short nor the whole write's temporary file is left behind.
+    expect(free()).toBe(room);
+
+    store.db.memory.splice(0, 1);
+    store.log('Otomasyon', 'sonra');
+    await store.commit();
+    expect(h.notify).toHaveBeenLastCalledWith(WRITE_TROUBLE_TITLE, WRITE_RECOVERED);
+    store.abandon();
+    expect(readdirSync(disk!.dir)).toEqual([DB_FILE]);
+    const again = open();
+    again.init();
+    expect(texts(again)).toEqual(['ilk', 'sonra']);
+    again.abandon();
   });
 });

@@ -366,8 +366,14 @@ export class JournalWriter {
   private async write(generation: number, data: Buffer): Promise<void> {
     const handle = await this.handle(generation);
     let offset = 0;
-    while (offset < data.length) offset += (await handle.write(data, offset)).bytesWritten;
-    await handle.datasync();
+    try {
+      while (offset < data.length) offset += (await handle.write(data, offset)).bytesWritten;
+      await handle.datasync();
+    } catch (error) {
+      // The part of the batches that a full disk took would keep the room the whole write needs.
+      if (offset > 0) await handle.stat().then(({ size }) => handle.truncate(size - offset)).catch(() => undefined);
+      throw error;
+    }
     // A file whose folder was removed takes writes that no start will ever read.
     if ((await handle.stat()).nlink === 0) throw Object.assign(new Error('günlük dosyası silinmiş'), { code: 'ENOENT' });
   }

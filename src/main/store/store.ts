@@ -329,11 +329,7 @@ export class Store {
           await unlink(old).catch(() => undefined);
           await this.journal.removeThrough(covered);
         } catch (error) {
-          try {
-            unlinkSync(temp);
-          } catch {
-            // Nothing was made, or it is gone already.
-          }
+          removeTemp(temp);
           // A store closed meanwhile has made its last write itself; this one no longer counts.
           if (this.ready) this.logError('[store] veritabanı yazılamadı, bir sonraki kayıtta yeniden denenecek:', error);
         }
@@ -363,12 +359,13 @@ export class Store {
     const batch = this.tracker.take();
     // Any write still under way is older than this one and gives way.
     this.writes += 1;
+    // A write under way owns the usual temporary file; it will find itself overtaken.
+    const temp = `${this.file}.tmp${this.writing ? '-last' : ''}`;
     try {
       // A data folder that vanished is made again: it is where the next start looks.
       if (this.refusing) mkdirSync(this.dataDir, { recursive: true });
       const pieces = this.texts.pieces(this.raw as unknown as Record<string, unknown>, this.seq);
-      // A write under way owns the usual temporary file; it will find itself overtaken.
-      writeFileAtomic(this.file, `${this.file}.tmp${this.writing ? '-last' : ''}`, Buffer.concat(pieces));
+      writeFileAtomic(this.file, temp, Buffer.concat(pieces));
       // The damage goes aside before the journal's files that the file now holds are removed.
       if (this.damaged) {
         setJournalAside(this.damaged.files, this.damaged.suffix);
@@ -378,6 +375,8 @@ export class Store {
       if (this.refusing) this.recovered();
       return true;
     } catch (error) {
+      // What a full disk took of the file cut short would stay taken while the write is retried.
+      removeTemp(temp);
       // The changes the journal did not take must reach the next write.
       if (batch) this.tracker.giveBack(batch);
       // While the disk refuses, every retry fails alike; the first one was reported.
@@ -540,6 +539,15 @@ export class Store {
   /** Whether a named secret is stored, opened or not. */
   hasSecret(name: string): boolean {
     return !!this.db.providerKeysEnc?.[`secret:${name}`];
+  }
+}
+
+/** A temporary file of a write that failed, if it was made at all. */
+function removeTemp(path: string): void {
+  try {
+    unlinkSync(path);
+  } catch {
+    // Nothing was made, or it is gone already.
   }
 }
 

@@ -44,7 +44,8 @@ export function mountSmallDisk(prefix: string, size = '600k'): SmallDisk | null 
     },
     free: () => rmSync(filler, { force: true }),
     unmount() {
-      execFileSync('umount', [dir], { stdio: 'ignore' });
+      // Lazily: a test that failed may still hold files open on it, and the mount must not outlive the run.
+      execFileSync('umount', ['-l', dir], { stdio: 'ignore' });
       rmSync(dir, { recursive: true, force: true });
     },
   };
