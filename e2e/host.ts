@@ -24,16 +24,26 @@ export function tempDir(prefix: string): string {
 }
 
 /** A port that was free a moment ago: bound on the loopback address and let go at once. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
+/** Whether nothing listens on `port` of the loopback address now. */
+function isFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
     const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
   });
+}
+
+/**
+ * A port that nothing listens on, from below the system's range of ports for outgoing
+ * connections and ports asked for as 0: every other test's sockets come from that range, and one
+ * of them could take a port picked there before the host that it was picked for binds it.
+ */
+export async function freePort(): Promise<number> {
+  for (let tries = 0; tries < 100; tries++) {
+    const port = 20_000 + Math.floor(Math.random() * 12_000);
+    if (await isFree(port)) return port;
+  }
+  throw new Error('no free port below the ephemeral range');
 }
 
 export interface Exit {
